@@ -1,0 +1,71 @@
+/**
+ * Browser tests: the production build served with the simulated back ends
+ * over HTTP, driven in the machine's Chromium on a phone-sized viewport.
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { after, before } from 'node:test'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startMockServer } from '../mock/server'
+import type { MockBackend } from '../mock'
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
+}
+
+export interface E2e {
+  url: string
+  backend: MockBackend
+  browser: Browser
+  /** A fresh phone-sized page with its own storage. */
+  phone(path?: string): Promise<Page>
+}
+
+/** Starts the server and the browser once per file; closes both after it. */
+export function useE2e(): E2e {
+  const env = {} as E2e
+  before(async () => {
+    if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
+    const started = await startMockServer({ port: 0, staticDir: 'dist' })
+    env.url = started.url
+    env.backend = started.backend
+    // Playwright passes --no-sandbox itself; these keep Chromium off the closed network.
+    env.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    ;(env as E2e & { close: () => Promise<void> }).close = async () => {
+      await env.browser.close()
+      await new Promise((r) => started.server.close(r))
+    }
+    env.phone = async (path = '/') => {
+      const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const page = await context.newPage()
+      page.on('pageerror', (error) => {
+        throw error
+      })
+      await page.goto(env.url + path)
+      await page.waitForSelector('#launch', { state: 'detached' })
+      return page
+    }
+  })
+  after(async () => {
+    await (env as E2e & { close?: () => Promise<void> }).close?.()
+  })
+  return env
+}
+
+/** The route the top page shows. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('section.page-frame:visible').last().getAttribute('data-route')
+}

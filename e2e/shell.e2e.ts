@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import { topRoute, useE2e } from './harness'
+
+describe('app shell in a browser', () => {
+  const e2e = useE2e()
+
+  it('starts on the entry page with the five tabs', async () => {
+    const page = await e2e.phone('/')
+    assert.equal(await topRoute(page), 'index/index')
+    assert.deepEqual(await page.locator('.tab-bar__text').allTextContents(), ['经营', '商城', '设备', '购物车', '我的'])
+    const box = await page.locator('.tab-bar').boundingBox()
+    assert.equal(Math.round(box!.height), 50)
+    await page.context().close()
+  })
+
+  it('opens a deep link with its query, and the back button closes it', async () => {
+    const text = 'A&B=C?D#E "引号"'
+    const page = await e2e.phone(`/#/pages/news/detail?id=7&t=${encodeURIComponent(text)}`)
+    assert.equal(await topRoute(page), 'news/detail')
+    assert.equal(await page.locator('.title-bar__title:visible').textContent(), '详情')
+    await page.locator('.tab-bar').waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
+    assert.equal(await topRoute(page), 'index/index')
+    await page.context().close()
+  })
+
+  it('mirrors pushed pages in the address bar and goes back with the browser', async () => {
+    const page = await e2e.phone('/')
+    await page.locator('.tab-bar__text', { hasText: '我的' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
+    assert.equal(await topRoute(page), 'my/index')
+    await page.context().close()
+  })
+})

@@ -1,0 +1,153 @@
+/**
+ * The simulated back ends: one in-memory router that plays the main server,
+ * the points cloud-function service, the invoice service and the image store.
+ * The HTTP server (server.ts) and the in-process fetch of the tests
+ * (fetch.ts) both answer through `MockBackend.handle`.
+ */
+import { createDb, type Account, type MockDb } from './data'
+
+export type Service = 'main' | 'cloud' | 'invoice' | 'images'
+export const SERVICES: Service[] = ['main', 'cloud', 'invoice', 'images']
+
+export interface UploadedFile {
+  field: string
+  name: string
+  type: string
+  data: Uint8Array
+}
+
+export interface MockRequest {
+  service: Service
+  method: string
+  /** Path below the service's base address, e.g. "/api/userInfo/login". */
+  path: string
+  query: Record<string, string>
+  /** Lower-cased header names. */
+  headers: Record<string, string>
+  body: unknown
+  files: UploadedFile[]
+  /** Values of ":name" segments of the matched route. */
+  params: Record<string, string>
+}
+
+export interface MockResponse {
+  status: number
+  body?: unknown
+  /** Raw bytes (pictures); `body` is ignored when set. */
+  raw?: Uint8Array
+  headers?: Record<string, string>
+}
+
+export interface MockContext {
+  db: MockDb
+  /** The signed-in account, on routes that require one. */
+  user: Account
+  backend: MockBackend
+}
+
+export type Handler = (req: MockRequest, ctx: MockContext) => MockResponse | Promise<MockResponse>
+
+interface Route {
+  service: Service
+  method: string
+  pattern: string
+  parts: string[]
+  auth: boolean
+  handler: Handler
+}
+
+/** Answers in the main server's envelope. */
+export const ok = (data?: unknown, message = '操作成功'): MockResponse => ({ status: 200, body: { code: 200, message, data } })
+export const fail = (code: number, message: string, data?: unknown): MockResponse => ({ status: 200, body: { code, message, data } })
+/** Answers in the points service's envelope (0 is success). */
+export const cloudOk = (data?: unknown, message = 'success'): MockResponse => ({ status: 200, body: { code: 0, message, data } })
+export const cloudFail = (code: number, message: string): MockResponse => ({ status: 200, body: { code, message } })
+/** Answers in the invoice service's envelope. */
+export const invoiceAnswer = (code: number, data?: unknown, msg = ''): MockResponse => ({ status: 200, body: { code, msg, data } })
+
+function split(path: string): string[] {
+  return path.split('/').filter(Boolean)
+}
+
+function match(route: Route, parts: string[]): Record<string, string> | undefined {
+  if (route.parts.length !== parts.length) return undefined
+  const params: Record<string, string> = {}
+  for (let i = 0; i < parts.length; i++) {
+    const want = route.parts[i]!
+    const got = parts[i]!
+    if (want.startsWith(':')) params[want.slice(1)] = decodeURIComponent(got)
+    else if (want !== got) return undefined
+  }
+  return params
+}
+
+export interface RouteOptions {
+  /** Requires a signed-in caller (default true). */
+  auth?: boolean
+}
+
+export class MockBackend {
+  db: MockDb = createDb()
+  readonly log: MockRequest[] = []
+  private routes: Route[] = []
+  private overrides: { service: Service; method: string; parts: string[]; handler: Handler; pattern: string }[] = []
+  /** Every answer goes through this when set (the robustness test's hostile server). */
+  interceptor?: (req: MockRequest) => MockResponse | undefined
+
+  route(service: Service, method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ service, method: method.toUpperCase(), pattern, parts: split(pattern), auth: options.auth ?? true, handler })
+    return this
+  }
+
+  /** Replaces the answer of one endpoint until `clearOverrides`. */
+  override(service: Service, method: string, pattern: string, handler: Handler | MockResponse): this {
+    const h: Handler = typeof handler === 'function' ? handler : () => handler
+    this.overrides.unshift({ service, method: method.toUpperCase(), parts: split(pattern), handler: h, pattern })
+    return this
+  }
+
+  clearOverrides(): void {
+    this.overrides = []
+    this.interceptor = undefined
+  }
+
+  /** Requests received, optionally for one path. */
+  requests(path?: string, service: Service = 'main'): MockRequest[] {
+    return this.log.filter((r) => r.service === service && (path === undefined || r.path === path))
+  }
+
+  /** The caller named by the sign-in headers, if the token is one the server gave out. */
+  caller(req: Pick<MockRequest, 'headers'>): Account | undefined {
+    const token = req.headers.token
+    if (!token) return undefined
+    const userId = this.db.sessions.get(token)
+    return userId === undefined ? undefined : this.db.accounts.find((a) => a.userApp.userId === userId)
+  }
+
+  async handle(input: Omit<MockRequest, 'params'>): Promise<MockResponse> {
+    const req: MockRequest = { ...input, method: input.method.toUpperCase(), params: {} }
+    this.log.push(req)
+    const intercepted = this.interceptor?.(req)
+    if (intercepted) return intercepted
+    const parts = split(req.path)
+    for (const o of this.overrides) {
+      const params = o.service === req.service && o.method === req.method ? match({ ...o, auth: false, pattern: o.pattern }, parts) : undefined
+      if (params) {
+        req.params = params
+        return o.handler(req, { db: this.db, user: this.caller(req)!, backend: this })
+      }
+    }
+    const found = this.routes.find((r) => r.service === req.service && r.method === req.method && match(r, parts))
+    if (!found) return { status: 404, body: { code: 404, message: `没有接口 ${req.method} ${req.path}` } }
+    req.params = match(found, parts)!
+    const user = this.caller(req)
+    if (found.auth && !user) {
+      return req.service === 'cloud' ? cloudFail(401, '请先登录') : fail(401, '登录已过期，请重新登录')
+    }
+    try {
+      return await found.handler(req, { db: this.db, user: user!, backend: this })
+    } catch (error) {
+      return { status: 500, body: { code: 500, message: error instanceof Error ? error.message : String(error) } }
+    }
+  }
+}

@@ -1,0 +1,111 @@
+/** The simulated servers' in-memory data, seeded with a demo merchant and a staff account of it. */
+
+/** The account record the main server answers (`userApp`). */
+export interface UserApp {
+  token?: string
+  userId: number
+  loginName: string
+  userName: string
+  phone: string
+  userType: 'merchant' | 'staff' | string
+  typeCode: string
+  isExtend: number
+  inviteNum: string
+  minFee: string
+  maxFee: string
+  levelCode: string
+  merchantCode: string
+  merchantName: string
+  merchantId: number
+  mercId: string
+  merchantType: string
+  merchantAuditStatus: number | string
+  status: number
+  bankStatus?: number
+  storeId: number
+  storeName: string
+  alias: string
+  logo: string
+  permissionBill: number
+  [field: string]: unknown
+}
+
+export interface Account {
+  password: string
+  userApp: UserApp
+  userInfo: { id: number; loginName: string }
+}
+
+export interface MockDb {
+  accounts: Account[]
+  /** token → userId */
+  sessions: Map<string, number>
+  nextId: number
+  /** Feature data added by the route modules, keyed by feature. */
+  [feature: string]: unknown
+}
+
+export const DEMO_LOGIN = { loginName: '13800138000', password: 'demo1234' }
+export const DEMO_STAFF_LOGIN = { loginName: '13900139000', password: 'staff1234' }
+
+function merchantAccount(): Account {
+  return {
+    password: DEMO_LOGIN.password,
+    userInfo: { id: 10001, loginName: DEMO_LOGIN.loginName },
+    userApp: {
+      userId: 10001,
+      loginName: DEMO_LOGIN.loginName,
+      userName: '林晓',
+      phone: DEMO_LOGIN.loginName,
+      userType: 'merchant',
+      typeCode: 'MC',
+      isExtend: 0,
+      inviteNum: 'TL8Q2K',
+      minFee: '0.38',
+      maxFee: '0.60',
+      levelCode: 'L1',
+      merchantCode: 'M100200300',
+      merchantName: '晓林便利店',
+      merchantId: 501,
+      mercId: '8801000501',
+      merchantType: '2',
+      merchantAuditStatus: 3,
+      status: 3,
+      bankStatus: 3,
+      storeId: 601,
+      storeName: '晓林便利店（人民路店）',
+      alias: '晓林便利',
+      logo: '',
+      permissionBill: 1,
+    },
+  }
+}
+
+function staffAccount(): Account {
+  return {
+    password: DEMO_STAFF_LOGIN.password,
+    userInfo: { id: 10002, loginName: DEMO_STAFF_LOGIN.loginName },
+    userApp: {
+      ...merchantAccount().userApp,
+      userId: 10002,
+      loginName: DEMO_STAFF_LOGIN.loginName,
+      userName: '王芳',
+      phone: DEMO_STAFF_LOGIN.loginName,
+      userType: 'staff',
+      typeCode: 'MC',
+      inviteNum: '',
+      permissionBill: 0,
+    },
+  }
+}
+
+export function createDb(): MockDb {
+  return { accounts: [merchantAccount(), staffAccount()], sessions: new Map(), nextId: 20000 }
+}
+
+/** Signs an account in and gives out a fresh token. */
+export function startSession(db: MockDb, account: Account): string {
+  const token = `tk-${account.userApp.userId}-${(db.nextId++).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  db.sessions.set(token, account.userApp.userId)
+  return token
+}

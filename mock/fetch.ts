@@ -1,0 +1,34 @@
+/** A fetch that answers from the simulated back ends in-process, for the test kit. */
+import type { MockBackend } from './core'
+import { baseRequest, parseForm, parseTextBody, serviceOf } from './http-adapter'
+
+export interface MockFetchControls {
+  /** Every call fails as if the device had no network. */
+  offline: boolean
+}
+
+export function createMockFetch(backend: MockBackend): ((input: string, init?: RequestInit) => Promise<Response>) & MockFetchControls {
+  const controls: MockFetchControls = { offline: false }
+  const fn = async (input: string, init: RequestInit = {}): Promise<Response> => {
+    if (controls.offline) throw new TypeError('Failed to fetch')
+    const url = new URL(input, 'http://127.0.0.1')
+    const target = serviceOf(url.pathname)
+    if (!target) throw new TypeError(`Failed to fetch ${input}`)
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((v, k) => (headers[k] = v))
+    const base = baseRequest(url, init.method ?? 'GET', headers)
+    let body: unknown
+    let files: Awaited<ReturnType<typeof parseForm>>['files'] = []
+    if (typeof init.body === 'string') body = parseTextBody(init.body, base.headers['content-type'] ?? '')
+    else if (init.body && typeof (init.body as FormData).forEach === 'function') ({ body, files } = await parseForm(init.body as FormData))
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    const res = await backend.handle({ ...base, ...target, body, files })
+    if (controls.offline) throw new TypeError('Failed to fetch')
+    const responseHeaders = { 'content-type': res.raw ? 'application/octet-stream' : 'application/json', ...res.headers }
+    return new Response(res.raw ? new Blob([res.raw as BlobPart]) : typeof res.body === 'string' ? res.body : JSON.stringify(res.body ?? ''), {
+      status: res.status,
+      headers: responseHeaders,
+    })
+  }
+  return Object.defineProperty(fn, 'offline', { get: () => controls.offline, set: (v: boolean) => (controls.offline = v) }) as typeof fn & MockFetchControls
+}

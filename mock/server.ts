@@ -1,0 +1,87 @@
+/**
+ * The simulated back ends over HTTP on 127.0.0.1, optionally serving a built
+ * app from the same address (`--static dist`), as `npm start` and the browser
+ * tests use it.
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { createBackend, type MockBackend } from './index'
+import { baseRequest, parseForm, parseTextBody, serviceOf } from './http-adapter'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v
+  return out
+}
+
+export function startMockServer(options: { port?: number; staticDir?: string; backend?: MockBackend } = {}): Promise<{ server: Server; backend: MockBackend; url: string }> {
+  const backend = options.backend ?? createBackend()
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      const target = serviceOf(url.pathname)
+      if (target) {
+        const headers = headersOf(req)
+        const raw = await readBody(req)
+        const contentType = headers['content-type'] ?? ''
+        let body: unknown
+        let files: Awaited<ReturnType<typeof parseForm>>['files'] = []
+        if (contentType.includes('multipart/form-data')) {
+          const form = await new Request(url, { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData()
+          ;({ body, files } = await parseForm(form))
+        } else body = parseTextBody(raw.toString('utf8'), contentType)
+        const answer = await backend.handle({ ...baseRequest(url, req.method ?? 'GET', headers), ...target, body, files })
+        res.writeHead(answer.status, { 'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8', ...answer.headers })
+        res.end(answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''))
+        return
+      }
+      if (staticDir) {
+        const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+        let file = join(staticDir, rel)
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html')
+        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+        res.end(readFileSync(file))
+        return
+      }
+      res.writeHead(404).end()
+    } catch (error) {
+      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, message: String(error) }))
+    }
+  })
+  return new Promise((done, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : options.port
+      done({ server, backend, url: `http://127.0.0.1:${port}` })
+    })
+  })
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const staticAt = process.argv.indexOf('--static')
+  const port = Number(process.env.MOCK_PORT ?? 8787)
+  void startMockServer({ port, staticDir: staticAt > 0 ? process.argv[staticAt + 1] : undefined }).then(({ url }) => {
+    console.log(`simulated back ends at ${url}`)
+  })
+}

@@ -1,0 +1,100 @@
+/**
+ * Builds one whole app: page runtime, platform, app object and pages. The
+ * browser start-up and the test kit both boot through here, so every test
+ * gets a fresh app.
+ */
+import { createApp, type App as VueApp, type InjectionKey } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import App from './App.vue'
+import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
+import { readConf, type Conf } from './framework/conf'
+import { appConfig, routes } from './pages'
+import { createAppEvents, type AppEvents } from './platform/runtime/app-events'
+import { RUNTIME } from './platform/runtime/hooks'
+import { createRuntime, type Runtime } from './platform/runtime/runtime'
+import { parseAddress } from './platform/runtime/address'
+import type { Platform } from './platform/types'
+import { createPlatform, type PlatformGlobals, type PlatformParts } from './platform/web'
+import type { DeviceSimulator } from './platform/web/simulator'
+import type { UiState } from './platform/web/ui'
+
+export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
+export const UI_STATE: InjectionKey<UiState> = Symbol('ui state')
+export const APP_EVENTS: InjectionKey<AppEvents> = Symbol('app events')
+export const CONF: InjectionKey<Conf> = Symbol('conf')
+
+export interface BootOptions {
+  globals: PlatformGlobals
+  simulator?: DeviceSimulator
+  conf?: Partial<Conf>
+  /** The address to open first; the entry page when absent or naming no page. */
+  initialUrl?: string
+  mountTo: Element
+  /** Called once the platform exists, before the app mounts (the browser mirrors history here). */
+  beforeMount?: (handle: Omit<AppHandle, 'unmount'>) => void
+}
+
+export interface AppHandle extends PlatformParts {
+  app: VueApp
+  runtime: Runtime
+  pinia: Pinia
+  conf: Conf
+  appEvents: AppEvents
+  unmount(): void
+}
+
+export async function bootApp(options: BootOptions): Promise<AppHandle> {
+  const report = (error: unknown) => console.error(error)
+  const conf = { ...readConf(), ...options.conf }
+  const holder: { platform?: Platform } = {}
+  const runtime = createRuntime({
+    config: appConfig,
+    routes,
+    placeholder: CommonPlaceholder,
+    warn: (...args) => (holder.platform ? holder.platform.console.warn(...args) : console.warn(...args)),
+    report,
+    exitApp: () => holder.platform?.system.exitApp(),
+  })
+  const parts = createPlatform(runtime.navigator, options.globals, options.simulator)
+  holder.platform = parts.platform
+  const appEvents = createAppEvents(report)
+  const pinia = createPinia()
+  const app = createApp(App)
+  app.config.errorHandler = (error) => report(error)
+  app.use(pinia)
+  app.provide(RUNTIME, runtime)
+  app.provide(PLATFORM, parts.platform)
+  app.provide(UI_STATE, parts.uiState)
+  app.provide(APP_EVENTS, appEvents)
+  app.provide(CONF, conf)
+  const base = { ...parts, app, runtime, pinia, conf, appEvents }
+  options.beforeMount?.(base)
+  app.mount(options.mountTo)
+
+  const offVisibility = parts.platform.system.onVisibilityChange((visible) => {
+    if (visible) {
+      appEvents.emit('show')
+      runtime.appShow()
+    } else {
+      appEvents.emit('hide')
+      runtime.appHide()
+    }
+  })
+  appEvents.emit('launch')
+  appEvents.emit('show')
+
+  const initial = options.initialUrl ? parseAddress(options.initialUrl) : undefined
+  const first = initial && runtime.route(initial.route) ? options.initialUrl! : `/pages/${appConfig.entry}`
+  if (initial && !runtime.route(initial.route)) parts.platform.console.warn(`[runtime] no page at "${options.initialUrl}"`)
+  const firstDef = runtime.route(parseAddress(first).route)
+  await (firstDef && appConfig.tabBar.items.some((t) => t.route === firstDef.route) ? runtime.navigator.switchTab(first) : runtime.navigator.reLaunch(first))
+  await runtime.navigator.settled()
+
+  return {
+    ...base,
+    unmount() {
+      offVisibility()
+      app.unmount()
+    },
+  }
+}

@@ -1,0 +1,46 @@
+/** Settings of the app, read at build time; the defaults point at the simulated back ends. */
+export interface Conf {
+  /** Main server. */
+  baseUrl: string
+  /** Points cloud-function service. */
+  cloudBaseUrl: string
+  /** Invoice service. */
+  invoiceBaseUrl: string
+  /** Remote image store of the points, mall and onboarding pages. */
+  imageBaseUrl: string
+  /** The app's version code, sent with every request. */
+  version: number
+  versionName: string
+  /** Default lifetime of cached records, in seconds. */
+  default_expire: number
+  debug: boolean
+  /** WeChat enterprise customer-service chat. */
+  kfCorpId: string
+  kfUrl: string
+  /** Public key of the invitation-link encryption. */
+  rsaPublicKey: string
+}
+
+type Env = Partial<Record<string, string | boolean | undefined>>
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export function readConf(env: Env = import.meta.env as Env): Conf {
+  return {
+    baseUrl: text(env, 'VITE_BASE_URL', '/main'),
+    cloudBaseUrl: text(env, 'VITE_CLOUD_BASE_URL', '/cloud'),
+    invoiceBaseUrl: text(env, 'VITE_INVOICE_BASE_URL', '/invoice'),
+    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL', '/images'),
+    version: 119,
+    versionName: '1.1.9',
+    default_expire: 2592000,
+    // Production builds never offer the server picker or write answers to the console.
+    debug: text(env, 'VITE_DEBUG', env.PROD === true ? 'false' : 'true') === 'true',
+    kfCorpId: text(env, 'VITE_KF_CORP_ID', 'ww-simulated-corp'),
+    kfUrl: text(env, 'VITE_KF_URL', 'https://work.weixin.qq.com/kfid/simulated'),
+    rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY', ''),
+  }
+}

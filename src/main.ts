@@ -1,0 +1,18 @@
+import { bootApp } from './boot'
+import { createBrowserPlatformGlobals } from './platform/web/globals'
+import { addressFromLocation, mirrorHistory } from './platform/web/history'
+
+const mountTo = document.getElementById('app')!
+void bootApp({
+  globals: createBrowserPlatformGlobals(window),
+  mountTo,
+  initialUrl: addressFromLocation(window),
+  beforeMount(handle) {
+    mirrorHistory(handle.runtime, window)
+    // The device simulator is scriptable from the console in dev builds only.
+    if (import.meta.env.DEV) (window as Window & { __device?: unknown }).__device = handle.simulator
+  },
+}).then(() => {
+  // The launch screen stays until the first page is drawn.
+  document.getElementById('launch')?.remove()
+})

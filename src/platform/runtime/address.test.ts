@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { buildAddress, parseAddress } from './address'
+
+describe('page addresses', () => {
+  it.each([
+    ['an HTML text with quotes and separators', '<p class="x">A&B=C?D#E \'引号\' 协议</p>'],
+    ['a percent sign', '100%'],
+    ['spaces and plus', 'a b+c'],
+    ['an empty text', ''],
+  ])('keeps %s unchanged', (_name, value) => {
+    const url = buildAddress('my/about/agreement', { list: value, n: 3 })
+    expect(parseAddress(url)).toEqual({ route: 'my/about/agreement', query: { list: value, n: '3' } })
+  })
+
+  it.each([
+    ['/pages/index/bill/details?id=1', 'index/bill/details'],
+    ['index/bill/details?id=1', 'index/bill/details'],
+    ['pages/index/bill/details', 'index/bill/details'],
+  ])('reads the route of %s', (url, route) => {
+    expect(parseAddress(url).route).toBe(route)
+  })
+
+  it('keeps a stray percent sign as typed', () => {
+    expect(parseAddress('/pages/a?x=5%zz').query.x).toBe('5%zz')
+  })
+})

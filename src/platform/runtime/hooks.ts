@@ -1,0 +1,50 @@
+/**
+ * Page lifecycle hooks as composables. Each registers on the page entry whose
+ * setup is running; a callback of a closed page never runs.
+ */
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { HookKind, LiveEntry, Runtime } from './runtime'
+import type { Query } from './types'
+
+export const PAGE_ENTRY: InjectionKey<LiveEntry> = Symbol('page entry')
+export const RUNTIME: InjectionKey<Runtime> = Symbol('page runtime')
+
+export function usePageEntry(): LiveEntry {
+  if (!getCurrentInstance()) throw new Error('page hooks must be called inside a page component setup')
+  const entry = inject(PAGE_ENTRY, undefined)
+  if (!entry) throw new Error('page hooks must be called inside a page opened by the page runtime')
+  return entry
+}
+
+function createPageHook<A = void, R = unknown>(kind: HookKind) {
+  return (callback: (arg: A) => R): void => {
+    const entry = usePageEntry()
+    const list = entry.hooks.get(kind) ?? []
+    const fn = (arg: A) => (entry.alive ? callback(arg) : undefined)
+    list.push(fn)
+    entry.hooks.set(kind, list)
+    // A component inside the page that goes away takes its hook with it.
+    onBeforeUnmount(() => {
+      const current = entry.hooks.get(kind)
+      if (current) entry.hooks.set(kind, current.filter((f) => f !== fn))
+    })
+  }
+}
+
+export const onLoad = createPageHook<Query>('load')
+export const onShow = createPageHook('show')
+export const onReady = createPageHook('ready')
+export const onHide = createPageHook('hide')
+export const onUnload = createPageHook('unload')
+export const onReachBottom = createPageHook('reachBottom')
+export const onPageScroll = createPageHook<{ scrollTop: number }>('pageScroll')
+export const onPullDownRefresh = createPageHook('pullDownRefresh')
+export const onNavigationBarButtonTap = createPageHook<{ index: number; text: string }>('navigationBarButtonTap')
+/** Return true to keep the page open. */
+export const onBackPress = createPageHook<{ from: 'backbutton' | 'navigateBack' }, boolean | void>('backPress')
+
+/** The route and query of the page being set up. */
+export function usePageQuery(): { route: string; query: Query } {
+  const entry = usePageEntry()
+  return { route: entry.route, query: entry.query }
+}

@@ -1,0 +1,329 @@
+/**
+ * The phone capabilities the app uses. Pages and services program against
+ * these interfaces only; `web/` implements them in a browser, the device
+ * simulator stands in for what a browser cannot do, and tests build a fake.
+ */
+import type { Navigator as PageNavigator } from './runtime/types'
+
+export type StorageValue = string | number | boolean | null | StorageValue[] | { [key: string]: StorageValue | undefined }
+
+export interface StorageInfo {
+  keys: string[]
+  /** Size of the app's entries, in KB. */
+  currentSize: number
+  /** Size the device allows, in KB. */
+  limitSize: number
+}
+
+/** Synchronous key-value storage that keeps value types. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  /** Throws `StorageWriteError` when the device refuses the write. */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Removes the app's own keys only. */
+  clear(): void
+  info(): StorageInfo
+}
+
+export class StorageWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`storage write failed: ${key}`)
+    this.cause = cause
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  /** Object bodies go as JSON, or as form fields when the content type says so; GET data goes in the query. */
+  data?: unknown
+  header?: Record<string, string | number | undefined>
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: T | string
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string | number | undefined>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
+
+/** A request that never reached a server (no network, time-out, refused). */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly errMsg: string,
+    cause?: unknown,
+  ) {
+    super(errMsg)
+    this.cause = cause
+  }
+}
+
+export interface Http {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse>
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 unless set. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  /** Shows a text input; the typed text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+/** Releases one hold on the loading indicator; calling it again does nothing. */
+export type LoadingRelease = () => void
+
+export interface Ui {
+  showToast(options: ToastOptions | string): void
+  hideToast(): void
+  /** Counted: the indicator shows while any hold is unreleased. */
+  showLoading(title?: string): LoadingRelease
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves to the chosen index, or -1 when dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<number>
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface Network {
+  getType(): Promise<NetworkType>
+  onChange(listener: (state: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+}
+
+export type OsName = 'ios' | 'android'
+
+export interface SystemInfo {
+  platform: OsName
+  windowHeight: number
+  windowWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface System {
+  info(): SystemInfo
+  /** Android looks an app up by package name, iOS by URL scheme. */
+  isAppInstalled(query: { pname?: string; action?: string }): boolean
+  /** Opens an address outside the app (store page, package address). */
+  openURL(url: string): void
+  /** Leaves the app (the back key on a tab page that quits). */
+  exitApp(): void
+  onVisibilityChange(listener: (visible: boolean) => void): () => void
+}
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ImageSource[]
+}
+
+export class UserCancelled extends Error {
+  constructor(what = 'cancelled') {
+    super(what)
+  }
+}
+
+export interface Media {
+  /** Rejects with `UserCancelled` when nothing was chosen. */
+  chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** The bytes behind a path handed out by this layer, for upload. */
+  readFile(filePath: string): Promise<Blob | undefined>
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface Scanner {
+  /** Rejects with `UserCancelled` when the user closes the scanner. */
+  scanCode(options?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface Push {
+  getClientId(): Promise<string>
+  onClick(listener: (message: PushMessage) => void): () => void
+  onReceive(listener: (message: PushMessage) => void): () => void
+  createLocalMessage(content: string, options?: { title?: string; payload?: unknown }): void
+}
+
+export interface Speech {
+  isSupported: boolean
+  speak(text: string): void
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 0 web page, 2 picture, 4 video, 5 mini program (the platform's numbering). */
+  type: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  mediaUrl?: string
+}
+
+export interface Share {
+  getProviders(service: 'share' | 'oauth' | 'payment' | 'push'): Promise<string[]>
+  share(options: ShareOptions): Promise<void>
+  openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void>
+  launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
+}
+
+export interface Payment {
+  getProviders(): Promise<string[]>
+  /** Resolves on success; rejects with the channel's message otherwise. */
+  requestPayment(options: { provider: 'alipay'; orderInfo: string }): Promise<void>
+}
+
+export interface Clipboard {
+  isSupported: boolean
+  setData(text: string): Promise<void>
+  getData(): Promise<string>
+}
+
+export interface Phone {
+  makeCall(phoneNumber: string): void
+}
+
+export interface Vibration {
+  isSupported: boolean
+  short(): void
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'restricted'
+/** Android's answer to a request: 1 granted, 0 denied, -1 denied for good. */
+export type PermissionAnswer = 1 | 0 | -1
+
+export interface Permissions {
+  /** iOS: the state of a permission such as "photoLibrary" or "camera". */
+  check(name: string): Promise<PermissionState>
+  /** Android: a request such as "android.permission.CAMERA". */
+  request(name: string): Promise<PermissionAnswer>
+  openAppSettings(): void
+}
+
+export interface NotificationSettings {
+  isEnabled(): Promise<boolean>
+  openSettings(): void
+}
+
+export interface Screen {
+  /** A picture of the current page, as a path this layer can read back. */
+  capture(element?: HTMLElement): Promise<string>
+  /** A canvas drawing turned into a path this layer can read back. */
+  canvasToFile(canvas: HTMLCanvasElement): Promise<string>
+}
+
+export interface FileCache {
+  /** Bytes held in the app's file cache. */
+  size(): Promise<number>
+  clear(): Promise<void>
+}
+
+export interface Crypto {
+  isSupported: boolean
+  /** RSA PKCS #1 v1.5 with a PEM or bare base64 public key; base64 output. */
+  rsaEncrypt(publicKey: string, text: string): string
+}
+
+export interface DebugConsole {
+  debug(...args: unknown[]): void
+  warn(...args: unknown[]): void
+}
+
+export interface Clock {
+  now(): number
+}
+
+export interface Platform {
+  nav: PageNavigator
+  storage: KeyValueStorage
+  http: Http
+  ui: Ui
+  network: Network
+  system: System
+  media: Media
+  scanner: Scanner
+  push: Push
+  speech: Speech
+  share: Share
+  payment: Payment
+  clipboard: Clipboard
+  phone: Phone
+  vibration: Vibration
+  permissions: Permissions
+  notifications: NotificationSettings
+  screen: Screen
+  fileCache: FileCache
+  crypto: Crypto
+  console: DebugConsole
+  clock: Clock
+}

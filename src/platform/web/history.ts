@@ -1,0 +1,66 @@
+/**
+ * Mirrors the top page in the address bar as "#/pages/...?..." and turns the
+ * browser's back button into closing the top page.
+ */
+import { buildAddress } from '../runtime/address'
+import type { Runtime } from '../runtime/runtime'
+
+type HistoryState = { tallyraDepth?: number } | null
+
+export function mirrorHistory(runtime: Runtime, win: Window): () => void {
+  const history = win.history
+  let depth = 0
+  let ignorePops = 0
+  const depthOf = (s: unknown) => Number((s as HistoryState)?.tallyraDepth ?? 0)
+  const hashOf = (route: string, query: Record<string, string>) => '#' + buildAddress(route, query)
+
+  history.replaceState({ tallyraDepth: 0 }, '', win.location.href)
+
+  const offTop = runtime.onTopChange((change) => {
+    const hash = hashOf(change.route, change.query)
+    if (change.depth > depth) {
+      history.pushState({ tallyraDepth: change.depth }, '', hash)
+    } else if (change.depth < depth) {
+      // The app went back on its own: step the browser back too, then fix the address.
+      ignorePops++
+      history.go(change.depth - depth)
+      const fix = () => {
+        win.removeEventListener('popstate', fix)
+        history.replaceState({ tallyraDepth: change.depth }, '', hash)
+      }
+      win.addEventListener('popstate', fix)
+    } else {
+      history.replaceState({ tallyraDepth: change.depth }, '', hash)
+    }
+    depth = change.depth
+  })
+
+  const onPop = (event: PopStateEvent) => {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
+    }
+    const target = depthOf(event.state)
+    if (target < depth) {
+      const delta = depth - target
+      depth = target
+      void runtime.historyBack(delta)
+    }
+    else {
+      // Forward again: the closed page is gone, keep showing the top page.
+      const top = runtime.top()
+      if (top) history.replaceState({ tallyraDepth: depth }, '', hashOf(top.route, top.query))
+    }
+  }
+  win.addEventListener('popstate', onPop)
+  return () => {
+    offTop()
+    win.removeEventListener('popstate', onPop)
+  }
+}
+
+/** The page an address names, when one was handed in from outside. */
+export function addressFromLocation(win: Window): string | undefined {
+  const hash = win.location.hash
+  return hash.startsWith('#/pages/') ? hash.slice(1) : undefined
+}

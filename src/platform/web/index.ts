@@ -1,0 +1,287 @@
+/** The browser implementation of the platform, with the device simulator for the rest. */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import {
+  UserCancelled,
+  type ChooseImageOptions,
+  type Clipboard,
+  type NetworkType,
+  type Platform,
+  type Speech,
+  type Vibration,
+} from '../types'
+import type { Navigator as PageNavigator } from '../runtime/types'
+import { createFileStore, type FileStore } from './files'
+import { createHttp, type FetchLike } from './http'
+import { createDeviceSimulator, type DeviceSimulator } from './simulator'
+import { createStorage, type StorageBacking } from './storage'
+import { createUi, type UiState } from './ui'
+
+export interface PlatformParts {
+  platform: Platform
+  uiState: UiState
+  simulator: DeviceSimulator
+  files: FileStore
+}
+
+export interface PlatformGlobals {
+  window: Window
+  fetch: FetchLike
+  storage: StorageBacking
+  /** Lets tests replace the file chooser; the browser shows a file input. */
+  pickFiles?: (options: ChooseImageOptions) => Promise<Blob[]>
+}
+
+function detectOs(userAgent: string): 'ios' | 'android' {
+  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android'
+}
+
+function pickWithInput(doc: Document, options: ChooseImageOptions): Promise<Blob[]> {
+  return new Promise((resolve, reject) => {
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 1) > 1
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, options.count ?? 9)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new UserCancelled())
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new UserCancelled())
+    })
+    doc.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Shrinks a picture to at most 1280 px on its long side as JPEG; falls back to the original. */
+async function compress(win: Window, blob: Blob): Promise<Blob> {
+  try {
+    const bitmap = await win.createImageBitmap(blob)
+    const scale = Math.min(1, 1280 / Math.max(bitmap.width, bitmap.height))
+    const canvas = win.document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+    return out && out.size < blob.size ? out : blob
+  } catch {
+    return blob
+  }
+}
+
+export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, simulator = createDeviceSimulator(detectOs(globals.window.navigator.userAgent))): PlatformParts {
+  const win = globals.window
+  const files = createFileStore()
+  const { ui, state: uiState } = createUi()
+  const sim = simulator
+
+  const speechApi = (win as Window & { speechSynthesis?: SpeechSynthesis }).speechSynthesis
+  const speech: Speech = {
+    isSupported: Boolean(speechApi && 'SpeechSynthesisUtterance' in win),
+    speak(text) {
+      sim.record('speech.speak', text)
+      if (!speech.isSupported) return
+      const utter = new SpeechSynthesisUtterance(text)
+      utter.lang = 'zh-CN'
+      speechApi!.speak(utter)
+    },
+  }
+  const nav2 = win.navigator as globalThis.Navigator & { connection?: { effectiveType?: string; type?: string } }
+  const clipboard: Clipboard = {
+    isSupported: Boolean(nav2.clipboard),
+    async setData(text) {
+      sim.record('clipboard.setData', text)
+      await nav2.clipboard?.writeText(text)
+    },
+    async getData() {
+      return (await nav2.clipboard?.readText()) ?? ''
+    },
+  }
+  const vibration: Vibration = {
+    isSupported: typeof nav2.vibrate === 'function',
+    short() {
+      sim.record('vibration.short')
+      if (vibration.isSupported) nav2.vibrate(15)
+    },
+  }
+  const networkType = (): NetworkType => {
+    if (!nav2.onLine) return 'none'
+    const t = nav2.connection?.effectiveType
+    return t === '4g' || t === '3g' || t === '2g' ? t : nav2.connection?.type === 'wifi' ? 'wifi' : 'unknown'
+  }
+
+  const platform: Platform = {
+    nav,
+    storage: createStorage(globals.storage),
+    http: createHttp(globals.fetch, files),
+    ui,
+    network: {
+      getType: async () => networkType(),
+      onChange(listener) {
+        const handler = () => listener({ isConnected: nav2.onLine, networkType: networkType() })
+        win.addEventListener('online', handler)
+        win.addEventListener('offline', handler)
+        return () => {
+          win.removeEventListener('online', handler)
+          win.removeEventListener('offline', handler)
+        }
+      },
+    },
+    system: {
+      info: () => ({
+        platform: sim.os,
+        windowHeight: win.innerHeight,
+        windowWidth: win.innerWidth,
+        screenHeight: win.screen?.height ?? win.innerHeight,
+        statusBarHeight: 0,
+        appVersion: '1.1.9',
+        appVersionCode: 119,
+      }),
+      isAppInstalled(query) {
+        sim.record('system.isAppInstalled', query)
+        return Boolean((query.pname && sim.installedApps.has(query.pname)) || (query.action && sim.installedApps.has(query.action)))
+      },
+      openURL(url) {
+        sim.record('system.openURL', url)
+        if (/^(https?|tel|mailto):/i.test(url)) win.open(url, '_blank', 'noopener')
+      },
+      exitApp() {
+        sim.record('system.exitApp')
+      },
+      onVisibilityChange(listener) {
+        const handler = () => listener(win.document.visibilityState === 'visible')
+        win.document.addEventListener('visibilitychange', handler)
+        return () => win.document.removeEventListener('visibilitychange', handler)
+      },
+    },
+    media: {
+      async chooseImage(options = {}) {
+        sim.record('media.chooseImage', options)
+        let blobs: Blob[]
+        const queued = sim.imageQueue.shift()
+        if (queued === 'cancel') throw new UserCancelled()
+        if (queued) blobs = [queued]
+        else blobs = await (globals.pickFiles ?? ((o) => pickWithInput(win.document, o)))(options)
+        const compressed = !options.sizeType || options.sizeType.includes('compressed')
+        const out = await Promise.all(blobs.map((b) => (compressed ? compress(win, b) : b)))
+        return { tempFilePaths: out.map((b, i) => files.put(b, (blobs[i] as File).name ?? 'image.jpg')) }
+      },
+      previewImage(options) {
+        sim.record('media.previewImage', options)
+        const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+        showImagePreview({ images: options.urls, startPosition: start })
+      },
+      async saveImageToPhotosAlbum(filePath) {
+        sim.record('media.saveImageToPhotosAlbum', filePath)
+        const a = win.document.createElement('a')
+        a.href = filePath
+        a.download = files.name(filePath) ?? 'tallyra.png'
+        a.click()
+      },
+      readFile: async (path) => files.get(path),
+    },
+    scanner: {
+      async scanCode(options) {
+        sim.record('scanner.scanCode', options)
+        const next = sim.scanQueue.shift()
+        if (!next || next === 'cancel') throw new UserCancelled('scanCode:fail cancel')
+        return next
+      },
+    },
+    push: {
+      getClientId: async () => sim.clientId,
+      onClick: (l) => sim.onPush('click', l),
+      onReceive: (l) => sim.onPush('receive', l),
+      createLocalMessage(content, options) {
+        sim.record('push.createLocalMessage', content, options)
+      },
+    },
+    speech,
+    share: {
+      getProviders: async (service) => [...sim.providers[service]],
+      share: (options) => sim.share(options),
+      async openCustomerServiceChat(options) {
+        sim.record('share.openCustomerServiceChat', options)
+        if (!sim.providers.share.includes('weixin')) throw new Error('openCustomerServiceChat:fail not installed')
+      },
+      async launchMiniProgram(options) {
+        sim.record('share.launchMiniProgram', options)
+        if (!sim.providers.share.includes('weixin')) throw new Error('launchMiniProgram:fail not installed')
+      },
+    },
+    payment: {
+      getProviders: async () => [...sim.providers.payment],
+      async requestPayment(options) {
+        sim.record('payment.requestPayment', options)
+        const outcome = sim.paymentQueue.shift() ?? { ok: false, message: '未安装支付宝' }
+        if (!outcome.ok) throw new Error(outcome.message)
+      },
+    },
+    clipboard,
+    phone: {
+      makeCall(phoneNumber) {
+        sim.record('phone.makeCall', phoneNumber)
+        win.open(`tel:${encodeURIComponent(phoneNumber)}`, '_self')
+      },
+    },
+    vibration,
+    permissions: {
+      async check(name) {
+        sim.record('permissions.check', name)
+        return sim.permissionStates[name] ?? 'undetermined'
+      },
+      async request(name) {
+        sim.record('permissions.request', name)
+        return sim.permissionAnswers[name] ?? 0
+      },
+      openAppSettings() {
+        sim.record('permissions.openAppSettings')
+      },
+    },
+    notifications: {
+      isEnabled: async () => sim.notificationsEnabled,
+      openSettings() {
+        sim.record('notifications.openSettings')
+      },
+    },
+    screen: {
+      async capture(element) {
+        sim.record('screen.capture')
+        const canvas = element?.querySelector('canvas')
+        if (!canvas) throw new Error('capture:fail no drawing on the page')
+        return platform.screen.canvasToFile(canvas)
+      },
+      async canvasToFile(canvas) {
+        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
+        if (!blob) throw new Error('canvasToFile:fail')
+        return files.put(blob, 'tallyra.png')
+      },
+    },
+    fileCache: {
+      size: async () => sim.fileCacheBytes,
+      async clear() {
+        sim.record('fileCache.clear')
+        sim.fileCacheBytes = 0
+      },
+    },
+    crypto: {
+      isSupported: false,
+      rsaEncrypt() {
+        throw new Error('rsa encryption is not available')
+      },
+    },
+    console: {
+      debug: (...args) => console.debug(...args),
+      warn: (...args) => console.warn(...args),
+    },
+    clock: { now: () => Date.now() },
+  }
+  return { platform, uiState, simulator: sim, files }
+}
+

@@ -1,0 +1,85 @@
+/**
+ * The device simulator: stands in for what a browser cannot do (push, WeChat,
+ * Alipay, permission states, installed apps, scanning). It behaves like a
+ * device on which the thing is absent or declined, records every call, and
+ * can be scripted from tests or, in dev builds, from `window.__device`.
+ */
+import type {
+  OsName,
+  PermissionAnswer,
+  PermissionState,
+  PushMessage,
+  ScanResult,
+  ShareOptions,
+} from '../types'
+
+export interface SimulatorCall {
+  member: string
+  args: unknown[]
+}
+
+export type PaymentOutcome = { ok: true } | { ok: false; message: string }
+
+export interface DeviceSimulator {
+  calls: SimulatorCall[]
+  os: OsName
+  clientId: string
+  installedApps: Set<string>
+  /** iOS permission states by name; absent names read "undetermined". */
+  permissionStates: Record<string, PermissionState>
+  /** Android request answers by name; absent names answer 0 (denied). */
+  permissionAnswers: Record<string, PermissionAnswer>
+  scanQueue: (ScanResult | 'cancel')[]
+  paymentQueue: PaymentOutcome[]
+  /** Pictures handed to the next `chooseImage` calls instead of a file chooser. */
+  imageQueue: (Blob | 'cancel')[]
+  providers: { share: string[]; oauth: string[]; payment: string[]; push: string[] }
+  notificationsEnabled: boolean
+  fileCacheBytes: number
+  record(member: string, ...args: unknown[]): void
+  callsOf(member: string): unknown[][]
+  deliverPush(message: PushMessage): void
+  tapPush(message: PushMessage): void
+  onPush(kind: 'receive' | 'click', listener: (m: PushMessage) => void): () => void
+  share(options: ShareOptions): Promise<void>
+}
+
+export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
+  const listeners = { receive: [] as ((m: PushMessage) => void)[], click: [] as ((m: PushMessage) => void)[] }
+  const sim: DeviceSimulator = {
+    calls: [],
+    os,
+    clientId: 'sim-client-0001',
+    installedApps: new Set(),
+    permissionStates: {},
+    permissionAnswers: {},
+    scanQueue: [],
+    paymentQueue: [],
+    imageQueue: [],
+    providers: { share: [], oauth: [], payment: [], push: ['simulated'] },
+    notificationsEnabled: false,
+    fileCacheBytes: 0,
+    record(member, ...args) {
+      sim.calls.push({ member, args })
+    },
+    callsOf: (member) => sim.calls.filter((c) => c.member === member).map((c) => c.args),
+    deliverPush(message) {
+      for (const l of [...listeners.receive]) l(message)
+    },
+    tapPush(message) {
+      for (const l of [...listeners.click]) l(message)
+    },
+    onPush(kind, listener) {
+      listeners[kind].push(listener)
+      return () => {
+        const at = listeners[kind].indexOf(listener)
+        if (at >= 0) listeners[kind].splice(at, 1)
+      }
+    },
+    async share(options) {
+      sim.record('share.share', options)
+      if (!sim.providers.share.includes(options.provider)) throw new Error('share:fail not installed')
+    },
+  }
+  return sim
+}

@@ -1,0 +1,96 @@
+import { reactive } from 'vue'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../types'
+
+export interface ShownToast extends Required<ToastOptions> {
+  id: number
+}
+
+export interface OpenModal {
+  id: number
+  options: ModalOptions
+  resolve: (result: ModalResult) => void
+}
+
+export interface OpenActionSheet {
+  id: number
+  options: ActionSheetOptions
+  resolve: (index: number) => void
+}
+
+/** What the UI layer shows; `UiHost.vue` draws it, tests read it. */
+export interface UiState {
+  toast: ShownToast | null
+  /** Every toast shown since start, oldest first. */
+  toastLog: ShownToast[]
+  loadingHolds: number
+  loadingTitle: string
+  modals: OpenModal[]
+  actionSheet: OpenActionSheet | null
+}
+
+/**
+ * Toasts, the counted loading indicator, modals and action sheets as state.
+ * Toasts and the loading indicator are separate layers: closing one never
+ * closes the other.
+ */
+export function createUi(): { ui: Ui; state: UiState } {
+  const state = reactive<UiState>({ toast: null, toastLog: [], loadingHolds: 0, loadingTitle: '', modals: [], actionSheet: null })
+  let nextId = 1
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  const ui: Ui = {
+    showToast(options) {
+      const o = typeof options === 'string' ? { title: options } : options
+      const toast: ShownToast = { id: nextId++, title: String(o.title ?? ''), icon: o.icon ?? 'none', duration: o.duration ?? 1500 }
+      state.toast = toast
+      state.toastLog.push(toast)
+      clearTimeout(toastTimer)
+      toastTimer = setTimeout(() => {
+        if (state.toast?.id === toast.id) state.toast = null
+      }, toast.duration)
+    },
+    hideToast() {
+      clearTimeout(toastTimer)
+      state.toast = null
+    },
+    showLoading(title = '加载中') {
+      state.loadingHolds++
+      state.loadingTitle = title
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        state.loadingHolds--
+      }
+    },
+    showModal(options) {
+      return new Promise<ModalResult>((resolve) => {
+        const id = nextId++
+        state.modals.push({
+          id,
+          options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options },
+          resolve: (result) => {
+            const at = state.modals.findIndex((m) => m.id === id)
+            if (at >= 0) state.modals.splice(at, 1)
+            resolve(result)
+          },
+        })
+      })
+    },
+    showActionSheet(options) {
+      return new Promise<number>((resolve) => {
+        state.actionSheet?.resolve(-1)
+        const id = nextId++
+        state.actionSheet = {
+          id,
+          options,
+          resolve: (index) => {
+            if (state.actionSheet?.id === id) state.actionSheet = null
+            resolve(index)
+          },
+        }
+      })
+    },
+  }
+  return { ui, state }
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { appConfig, routes } from '@/pages'
+import { bootKit } from './kit'
+
+describe('start-up and the route table', () => {
+  it('opens the entry page with the five tabs, not the splash page', async () => {
+    const kit = await bootKit()
+    expect(routes.some((r) => r.route === 'index/splash')).toBe(true)
+    expect(kit.page().route).toBe('index/index')
+    const tabs = [...document.querySelectorAll('.tab-bar__text')].map((e) => e.textContent)
+    expect(tabs).toEqual(['经营', '商城', '设备', '购物车', '我的'])
+  })
+
+  it('names every page once, with the configuration the runtime needs', () => {
+    expect(routes).toHaveLength(153)
+    expect(new Set(routes.map((r) => r.route)).size).toBe(153)
+    expect(routes.filter((r) => r.window.customTitleBar)).toHaveLength(38)
+    expect(appConfig.networkTimeout.request).toBe(60000)
+    expect(appConfig.version).toEqual({ name: '1.1.9', code: 119 })
+    expect(routes.find((r) => r.route === 'my/about/index')?.window.title).toBe('关于Tallyra')
+    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.route).sort()).toEqual(
+      ['device_shop/cart', 'device_shop/index', 'index/index', 'my/index', 'receipt_device/receipt_device'].sort(),
+    )
+  })
+
+  it('opens a deep link with its query', async () => {
+    const kit = await bootKit({ url: '/pages/news/detail?id=7&t=' + encodeURIComponent('a&b=c#d') })
+    expect(kit.page()).toEqual({ route: 'news/detail', query: { id: '7', t: 'a&b=c#d' } })
+  })
+
+  it('opens the entry page when the address names no page', async () => {
+    const kit = await bootKit({ url: '/pages/no/such/page' })
+    expect(kit.page().route).toBe('index/index')
+  })
+
+  it('shows a page not built yet with its title and "暂未开放"', async () => {
+    const kit = await bootKit()
+    await kit.open('my/about/index')
+    expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe('关于Tallyra')
+    expect(kit.text()).toContain('暂未开放')
+  })
+
+  it('a number arrives as its decimal text', async () => {
+    const kit = await bootKit()
+    await kit.open('index/bill/details', { id: 12.5, n: 0 })
+    expect(kit.page().query).toEqual({ id: '12.5', n: '0' })
+  })
+
+  it('hides tab items on request', async () => {
+    const kit = await bootKit()
+    for (const i of [1, 2, 3]) kit.app.runtime.navigator.setTabBarItemVisible(i, false)
+    await kit.settle()
+    expect([...document.querySelectorAll('.tab-bar__text')].map((e) => e.textContent)).toEqual(['经营', '我的'])
+  })
+})

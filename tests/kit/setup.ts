@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+
+process.env.TZ = 'Asia/Shanghai'
+
+let errors: unknown[][] = []
+let allowed = false
+
+/** For a test that expects the app to report an error. */
+export function allowConsoleError(): void {
+  allowed = true
+}
+
+beforeEach(() => {
+  errors = []
+  allowed = false
+  const original = console.error
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(args)
+    if (!allowed) original(...args)
+  })
+  // Debug and warning output stays quiet unless a test reads it.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+  if (!allowed) expect(errors, 'unexpected console.error').toEqual([])
+})

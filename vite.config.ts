@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import type { Plugin } from 'vite'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
+
+/** Pages name their pictures "/static/..."; they live in src/static. */
+function staticImages(): Plugin {
+  return {
+    name: 'tallyra-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '').split('?')[0] ?? '')).replace(/^(\.\.[/\\])+/, '')
+        const file = join(staticDir, rel)
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    writeBundle(options) {
+      cpSync(staticDir, join(options.dir ?? 'dist', 'static'), { recursive: true })
+    },
+  }
+}
+
+const mockPort = Number(process.env.MOCK_PORT ?? 8787)
+const mockTarget = `http://127.0.0.1:${mockPort}`
+// The simulated back ends answer under these prefixes; the dev server forwards them.
+const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images'].map((p) => [p, { target: mockTarget, changeOrigin: false }]))
+
+export default defineConfig({
+  plugins: [vue(), staticImages()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
+  publicDir: false,
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/kit/setup.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: [/vant/] } },
+    testTimeout: 20000,
+  },
+})
