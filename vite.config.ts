@@ -41,7 +41,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['tests/kit/setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
