@@ -1,0 +1,142 @@
+/** The API facade of the main server: one row per request function. */
+import type { RequestService } from '@/framework/types'
+import { buildRequests, get, post } from './builder'
+import type { LoginData, UserApp, UserVoice } from './types'
+
+const quiet = { quiet: true } as const
+
+export const apiRows = {
+  // userInfo: accounts, passwords
+  register: post('/api/userInfo'),
+  Login: post<LoginData>('/api/userInfo/login'),
+  forgetPassword: post('/api/userInfo/forgetPassword', { fields: ['phone', 'checkCode', 'password'] }),
+  verifyPhoneIsExist: get('/api/userInfo/verifyPhoneIsExist', { fields: ['phone'] }),
+  userInfochangePhone: post('/api/userInfo/changePhone'),
+  userInfoupdatePassword: post('/api/userInfo/updatePassword'),
+  userInfosavePayPassword: post('/api/userInfo/savePayPassword'),
+  verifyPayPassword: post('/api/userInfo/verifyPayPassword'),
+  checkPayPassword: post('/api/userInfo/checkPayPassword'),
+
+  // userApp: the signed-in account, verification, recognition
+  userAppqueryUserAppByUserId: post<UserApp>('/api/userApp/queryUserAppByUserId'),
+  userAppupdateLogo: post('/api/userApp/updateLogo'),
+  userAppgetPageUser: post('/api/userApp/getPageUser'),
+  myAuthenticationIdCardOCR: get('/api/userApp/idCardOCR', { fields: ['imgUrl', 'idCardSide'] }),
+  userAppbankCardOCR: get('/api/userApp/bankCardOCR', { fields: ['imgUrl'] }),
+  userApplicenseOCR: get('/api/userApp/licenseOCR', { fields: ['imgUrl'] }),
+  userApprealNameAudit: post('/api/userApp/realNameAudit', {
+    fields: ['userId', 'certnum', 'realName', 'certStartTime', 'certPeriod', 'certFullPhoto', 'certBacKPhoto'],
+  }),
+  userAppbanCardAudit: post('/api/userApp/banCardAudit'),
+  userAppidCardDetail: get('/api/userApp/idCardDetail', { fields: ['userId'] }),
+  bankCardDetail: get('/api/userApp/bankCardDetail', { fields: ['userId', 'myLoginName'] }),
+  userAppbankCardDetail: get('/api/userApp/bankCardDetail'),
+  userAppmerchantAudit: post('/api/userApp/merchantAudit'),
+
+  // merchantBaseInfo: the merchant record
+  saveMerchantBaseInfoV2: post('/api/merchantBaseInfo/saveMerchantBaseInfoV2', {
+    fields: ['userId', 'merchantType', 'alias', 'mcc', 'mccName', 'merchantAddress', 'address', 'contactMobile', 'contactName', 'storeHeadPic', 'storeInsidePic', 'cashPic'],
+  }),
+  merchantBaseInfosaveBusinessLicense: post('/api/merchantBaseInfo/saveBusinessLicense', {
+    fields: ['userId', 'bussAuthNum', 'bussAuthName', 'principalPerson', 'bussAuthAddress', 'bussAuthStartTime', 'bussAuthEndTime', 'businessLicensePic', 'type', 'merchantType'],
+  }),
+  merchantBaseInfobussAuthDetail: get('/api/merchantBaseInfo/bussAuthDetail', { fields: ['userId'] }),
+  manageMerchantManageList: post('/api/merchantBaseInfo/manageMerchantManageList'),
+  merchantBaseInfomerchantInfoDetail: post('/api/merchantBaseInfo/merchantInfoDetail'),
+
+  // merchantOrder: payments and bills
+  merchantOrderscanPay: post('/api/merchantOrder/scanPay'),
+  merchantOrderqueryHomePageData: post('/api/merchantOrder/queryHomePageData'),
+  merchantOrderqueryMerchantOrderList: post('/api/merchantOrder/queryMerchantOrderList', quiet),
+  merchantOrdercouponList: get('/api/merchantOrder/couponList'),
+  merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder'),
+  merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge'),
+
+  // bill, merchantIncome, bankCard, merchantCashPlace
+  billpage: get('/api/bill/page', quiet),
+  billreqSendBill: post('/api/bill/reqSendBill'),
+  merchantIncome: get('/api/merchantIncome'),
+  bankCardaccBankCardList: get('/api/bankCard/accBankCardList'),
+  bankCardsave: post('/api/bankCard/save', {
+    fields: ['userId', 'bankName', 'bankAddressNo', 'branchProvince', 'branchCity', 'branchArea', 'bankAddress', 'branchName', 'contactLine', 'bankCardNo', 'phone', 'bankCardFrontPic', 'imgUrl', 'accountType'],
+  }),
+  merchantCashPlacelist: get('/api/merchantCashPlace/list'),
+
+  // account, idcard: settlement accounts, identity cards
+  accountreckonerv2: get('/api/account/reckoner/v2'),
+  accountall: get('/api/account/all'),
+  accountv4: get('/api/account/v4'),
+  accountsavev4: post('/api/account/save/v4'),
+  accountusercheck: post('/api/account/usercheck'),
+  editAccountBankCardV: post('/api/account/editAccountBankCardV2'),
+  idcardsave: post('/api/idcard/save'),
+
+  // channelStatus, systemConfig, auditInfo, wxCert
+  channelStatusquickCash: get('/api/channelStatus/quickCash'),
+  channelStatuscurrent: get('/api/channelStatus/current'),
+  channelStatuschannelCheck: get('/api/channelStatus/channelCheck'),
+  channelSwitchchannelStatus: post('/api/channelStatus/channelSwitch'),
+  channelStaturequests: post('/api/channelStatus/request'),
+  systemConfigqueryMerchantFeeImgUrl: post('/api/systemConfig/queryMerchantFeeImgUrl'),
+  systemConfigupdateSystemVersion: post('/api/systemConfig/updateSystemVersion?platformCode=', { sends: 'suffix' }),
+  auditInfowxAuditInfo: get('/api/auditInfo/wxAuditInfo'),
+  wxCertwxCertlnfo: get('/api/wxCert/wxCertInfo'),
+
+  // merchantStore, merchantImage, mccInfo, mccInfoSort, wxCityInfo
+  merchantStorecertInfo: get('/api/merchantStore/certInfo'),
+  merchantStoreshowMerchantStoreReceipt: get('/api/merchantStore/showMerchantStoreReceipt'),
+  merchantStore: post('/api/merchantStore'),
+  merchantImagesaveBatch: post('/api/merchantImage/saveBatch'),
+  mccInfopageData: get('/api/mccInfo/pageData'),
+  mccInfotreeData: get('/api/mccInfo/treeData'),
+  mccInfoSorttree: get('/api/mccInfoSort/tree'),
+  wxCityInfoqueryBranchName: get('/api/wxCityInfo/queryBranchName'),
+
+  // intro: feature introductions by their intro codes
+  commonSK: get('/api/intro/common/SK'),
+  commonYE: get('/api/intro/common/YE'),
+  commonZD: get('/api/intro/common/ZD'),
+  commonSYD: get('/api/intro/common/SYD'),
+  commonYG: get('/api/intro/common/YG'),
+  commonHY: get('/api/intro/common/HY'),
+  commonSHTG: get('/api/intro/common/SHTG'),
+  commonFS: get('/api/intro/common/FS'),
+  commonSZJY: get('/api/intro/common/SZJY'),
+  introcommonSHSJ: get('/api/intro/common/SHSJ'),
+  introcommonZHSZJY: get('/api/intro/common/ZHSZJY'),
+  commonSHTGKT: post('/api/intro/commonV2', quiet),
+
+  // the app's own settings and content
+  indexhomePageMenu: get('/api/appMenu/homePageMenu'),
+  bannerqueryBannerList: post('/api/banner/queryBannerList'),
+  agreementgetAgreementOne: get('/api/agreement/getAgreementOne'),
+  userVoice: get<UserVoice>('/api/userVoice', { sends: 'nothing' }),
+  userVoicepost: post('/api/userVoice'),
+  pushbindalias: post('/api/push/bindalias'),
+  pushunbindingAlias: post('/api/push/unbindingAlias'),
+  suggest: post('/api/suggest'),
+  questionsAnswers: get('/api/questionsAnswers', { fields: ['page', 'size'] }),
+  helpVideo: get('/api/helpVideo'),
+  zxfAttestation: post('/api/zxfAttestation'),
+  MercAppletlist: get('/api/MercApplet/list'),
+  MercAppletadd: post('/api/MercApplet/add'),
+  imageUpload: post('/api/imageUpload', { fields: ['base64'] }),
+
+  // members
+  mercMemberSetdata: get('/api/mercMemberSet/data'),
+  merchantMenberqueryMerchantMemberData: post('/api/merchantMenber/queryMerchantMemberData'),
+  merchantMenberqueryMemberIsExistV2: get('/api/merchantMenber/queryMemberIsExistV2'),
+  merchantMenber: post('/api/merchantMenber'),
+  memberOrder: get('/api/memberOrder'),
+  activityActivatequeryAcitvity: get('/api/activityActivate/queryAcitvity'),
+}
+
+export function createApi(request: RequestService) {
+  return buildRequests(apiRows, request)
+}
+
+/** The facade as pages see it (`useApi()`). */
+export type Api = ReturnType<typeof createApi>
+
+export { API, useApi } from './use'
+export type { LoginData, UserApp, UserInfo, UserVoice } from './types'

@@ -1,0 +1,107 @@
+/**
+ * Turns tables of request rows into request functions.
+ *
+ * Rules for every module of request functions (the facade in api.ts and the
+ * feature modules beside it, e.g. common/bill.ts):
+ * - The module holds rows only: `name: get|post(endpoint, options)`, built with
+ *   `buildRequests(rows, request)`; pages call the functions by name.
+ * - A row sends its argument whole (the query of a GET, the JSON body of a
+ *   POST) unless it lists `fields` (only those, in that order; missing ones
+ *   absent), sends `nothing`, or appends its argument to the endpoint
+ *   (`segment`: one percent-encoded path segment; `suffix`: an encoded query
+ *   value). A typed value never reaches further than its own segment.
+ * - `quiet: true` passes false as the request service's third argument: no
+ *   loading indicator and no failure toast.
+ * - The function hands back the request service's promise unchanged: no code
+ *   tests, no catching. The answer type goes in the row (`get<UserApp>(...)`).
+ */
+import type { ApiAnswer, Params, RequestService } from '@/framework/types'
+
+type Kind = 'argument' | 'fields' | 'nothing' | 'segment' | 'suffix'
+
+export interface Row<A = unknown, K extends Kind = Kind> {
+  readonly method: 'GET' | 'POST'
+  readonly url: string
+  readonly kind: K
+  readonly fields?: readonly string[]
+  readonly quiet?: boolean
+  /** Type only: the `data` the server answers. */
+  readonly answer?: A
+}
+
+interface RowOptions {
+  quiet?: boolean
+}
+
+type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 'segment' | 'suffix' } | object)
+
+type KindOf<O> = O extends { fields: readonly string[] } ? 'fields' : O extends { sends: infer S extends Kind } ? S : 'argument'
+
+function row<A, O extends Shape>(method: 'GET' | 'POST', url: string, options?: O): Row<A, KindOf<O>> {
+  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean }
+  const kind: Kind = o.fields ? 'fields' : (o.sends ?? 'argument')
+  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true }
+}
+
+export const get = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('GET', url, options)
+export const post = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('POST', url, options)
+
+/** One request function; T is the `data` of the answer. */
+export type RequestFn<R> =
+  R extends Row<infer A, infer K>
+    ? K extends 'segment' | 'suffix'
+      ? <T = A>(value: string | number) => Promise<ApiAnswer<T>>
+      : K extends 'nothing'
+        ? <T = A>(ignored?: unknown) => Promise<ApiAnswer<T>>
+        : <T = A>(argument?: object) => Promise<ApiAnswer<T>>
+    : never
+
+export type Requests<R> = { [N in keyof R]: RequestFn<R[N]> }
+
+/** A typed value as one path segment: encoded; empty or only dots refused. */
+export function pathSegment(value: string | number): string {
+  const text = String(value)
+  if (/^\.*$/.test(text)) throw new Error(`refused path segment "${text}"`)
+  return encodeURIComponent(text)
+}
+
+function pick(argument: unknown, fields: readonly string[]): Params {
+  const source = (argument !== null && typeof argument === 'object' ? argument : {}) as Params
+  const sent: Params = {}
+  for (const field of fields) {
+    if (source[field] !== undefined) sent[field] = source[field]
+  }
+  return sent
+}
+
+function call(request: RequestService, r: Row, argument: unknown): Promise<ApiAnswer<unknown>> {
+  let url = r.url
+  let data: Params | undefined
+  switch (r.kind) {
+    case 'fields':
+      data = pick(argument, r.fields ?? [])
+      break
+    case 'nothing':
+      break
+    case 'segment':
+      try {
+        url += pathSegment(argument as string | number)
+      } catch (error) {
+        return Promise.reject(error)
+      }
+      break
+    case 'suffix':
+      url += encodeURIComponent(String(argument ?? ''))
+      break
+    default:
+      data = argument as Params | undefined
+  }
+  const send = r.method === 'GET' ? request.get.bind(request) : request.post.bind(request)
+  return r.quiet ? send(url, data, false) : send(url, data)
+}
+
+export function buildRequests<R extends Record<string, Row>>(rows: R, request: RequestService): Requests<R> {
+  const fns: Record<string, (argument?: unknown) => Promise<ApiAnswer<unknown>>> = {}
+  for (const [name, r] of Object.entries(rows)) fns[name] = (argument) => call(request, r, argument)
+  return fns as Requests<R>
+}
