@@ -1,0 +1,62 @@
+/** The app store: the signed-in account as the server last described it. */
+import { inject, ref } from 'vue'
+import { defineStore } from 'pinia'
+import { API } from '@/common/use'
+import type { UserApp, UserInfo } from '@/common/types'
+import { SERVICES } from '@/framework/use'
+import { codeIs } from '@/utils/validators'
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export const useAppStore = defineStore('app', () => {
+  // Setup runs inside the app's context, so the facade and services come by injection.
+  const api = inject(API, undefined)
+  const services = inject(SERVICES, undefined)
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the app store needs ${what}`)
+    return value
+  }
+
+  const kvxuserInfo = ref<UserApp>({})
+  const login = ref(false)
+  const loginuserInfo = ref<UserInfo>({})
+  const loginuserApp = ref<UserApp>({})
+
+  function KVX_UserAppUser(record: UserApp) {
+    kvxuserInfo.value = record
+  }
+  function set_login(flag: boolean) {
+    login.value = flag
+  }
+  function userInfo(record: UserInfo) {
+    loginuserInfo.value = record
+  }
+  function userApp(record: UserApp) {
+    loginuserApp.value = record
+  }
+
+  /** Refreshes the account; anything but a code 200 record leaves it as it was. */
+  async function UserAppUser(): Promise<void> {
+    const facade = need(api, 'the API facade')
+    try {
+      const answer = await facade.userAppqueryUserAppByUserId()
+      if (answer && codeIs(answer.code, 200) && isRecord(answer.data)) KVX_UserAppUser(answer.data)
+    } catch {
+      // The request service has shown the failure already; nobody awaits this.
+    }
+  }
+
+  /** Caches the voice settings for the push listener; a failed fetch keeps the cached ones. */
+  async function USerVoiceactions(): Promise<void> {
+    const facade = need(api, 'the API facade')
+    const cache = need(services, 'the services object').cache
+    try {
+      const answer = await facade.userVoice()
+      if (answer && codeIs(answer.code, 200) && isRecord(answer.data)) cache.set('userVoice', answer.data)
+    } catch {
+      // As above: shown by the request service, awaited by no one.
+    }
+  }
+
+  return { kvxuserInfo, login, loginuserInfo, loginuserApp, KVX_UserAppUser, set_login, userInfo, userApp, UserAppUser, USerVoiceactions }
+})

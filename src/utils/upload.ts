@@ -1,0 +1,120 @@
+/**
+ * The image upload: one picture from album or camera, stored by the main
+ * server's image upload, which answers its JSON envelope as text.
+ */
+import { useServices } from '@/framework/use'
+import type { Services } from '@/framework/types'
+import type { ChooseImageOptions, KeyValueStorage, UploadResponse } from '@/platform/types'
+import { codeIs } from './validators'
+
+/** What the upload needs of the services object. */
+export interface UploadDeps {
+  platform: Pick<Services['platform'], 'storage' | 'http' | 'ui' | 'media'>
+  conf: { baseUrl: string }
+  utils: Pick<Services['utils'], 'pluschooseImage'>
+}
+
+export const UPLOAD_PATH = '/api/imageUpload/image'
+export const MAX_PICTURES = 9
+
+interface UploadAnswer {
+  code?: number | string
+  data?: unknown
+  message?: string
+  msg?: string
+}
+
+const pickOptions = (count: number): ChooseImageOptions => ({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+
+function signInHeader(storage: KeyValueStorage, key: string): string | number | undefined {
+  const value = storage.get(key)
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined
+}
+
+function send(deps: UploadDeps, filePath: string): Promise<UploadResponse> {
+  const { storage, http } = deps.platform
+  return http.upload({
+    url: deps.conf.baseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'file',
+    header: { userId: signInHeader(storage, 'userId'), token: signInHeader(storage, 'token'), myLoginName: signInHeader(storage, 'myLoginName') },
+  })
+}
+
+/** The answer's JSON record, or undefined when the text is not one. */
+function parse(text: unknown): UploadAnswer | undefined {
+  if (typeof text !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UploadAnswer) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The stored picture's address when the answer says it was stored. */
+function storedAddress(answer: UploadAnswer | undefined): string | undefined {
+  return answer && codeIs(answer.code, 200) && typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined
+}
+
+/**
+ * The pages' flow: guard, pick one picture, upload under "上传中", toast the
+ * server's text. Resolves the stored address only on success; a refused
+ * upload, a failed transfer or a cancelled pick resolve undefined.
+ */
+export async function uploadImage(deps: UploadDeps): Promise<string | undefined> {
+  if (!(await deps.utils.pluschooseImage())) return undefined
+  let path: string | undefined
+  try {
+    path = (await deps.platform.media.chooseImage(pickOptions(1))).tempFilePaths[0]
+  } catch {
+    return undefined
+  }
+  if (!path) return undefined
+  const release = deps.platform.ui.showLoading('上传中')
+  try {
+    const answer = parse((await send(deps, path)).data)
+    const text = answer?.message || answer?.msg
+    if (text) deps.platform.ui.showToast({ title: String(text), icon: 'none' })
+    return storedAddress(answer)
+  } catch {
+    return undefined
+  } finally {
+    release()
+  }
+}
+
+/** Uploads the picture at `path`; fails unless the answer is code 200. */
+export async function uploadFile(deps: UploadDeps, path: string): Promise<string> {
+  const answer = parse((await send(deps, path)).data)
+  const address = storedAddress(answer)
+  if (address === undefined) throw new Error(String(answer?.message || answer?.msg || '上传失败'))
+  return address
+}
+
+/** Up to `count` pictures, uploaded side by side; addresses in the order picked. */
+export async function uploadImg(deps: UploadDeps, count = 1): Promise<string | string[]> {
+  const { ui, media } = deps.platform
+  if (count > MAX_PICTURES) {
+    ui.showToast({ title: `最多选择${MAX_PICTURES}张图片`, icon: 'none' })
+    throw new Error(`最多选择${MAX_PICTURES}张图片`)
+  }
+  const { tempFilePaths } = await media.chooseImage(pickOptions(count))
+  const release = ui.showLoading('上传中')
+  try {
+    const addresses = await Promise.all(tempFilePaths.map((path) => uploadFile(deps, path)))
+    return count === 1 ? (addresses[0] ?? '') : addresses
+  } finally {
+    release()
+  }
+}
+
+/** The upload helpers bound to this app's services. */
+export function useUpload() {
+  const services = useServices()
+  return {
+    uploadImage: () => uploadImage(services),
+    uploadFile: (path: string) => uploadFile(services, path),
+    uploadImg: (count?: number) => uploadImg(services, count),
+  }
+}

@@ -1,0 +1,56 @@
+/** Input validators and small readers shared by many forms. */
+
+/** A mainland mobile number: 11 digits, "1" then 3 to 9. */
+export function validPhone(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** true, or the complaint the caller shows after its field name. */
+export function validChinese(text: string): true | '不能有中文' | '不能有空格' {
+  if (/[\u4E00-\u9FA5\uFE30-\uFFA0]/.test(text)) return '不能有中文'
+  if (/\s/.test(text)) return '不能有空格'
+  return true
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * A parameter of a scanned code's text, not decoded. The first character is
+ * never searched (it is the "?" of a query), and the name may end a longer word.
+ */
+export function getQueryString(text: string, name: string): string | null {
+  const found = new RegExp(`${escapeRegExp(name)}=([^&|/?]*)`, 'i').exec(text.slice(1))
+  return found ? (found[1] ?? '') : null
+}
+
+/** A whole number between the two bounds, both included. */
+export function RandomNumBoth(a: number, b = 0): number {
+  return b + Math.round(Math.random() * (a - b))
+}
+
+/** Cleans a money input as it is typed: digits, one point, two decimals. Writes back to `detail.value`. */
+export function clearNoNum(detail: { value: string }): string {
+  let text = String(detail.value ?? '')
+  if (text.startsWith('.')) text = ''
+  text = text.replace(/^0+(?=[1-9]|0\.)/, '')
+  text = text.replace(/[^\d.]/g, '')
+  text = text.replace(/\.{2,}/g, '.')
+  const point = text.indexOf('.')
+  if (point >= 0) {
+    const decimals = text.slice(point + 1).replace(/\./g, '').slice(0, 2)
+    text = `${text.slice(0, point)}.${decimals}`
+  }
+  if (text.length === 2 && !text.includes('.') && text.startsWith('0')) text = text.slice(1)
+  detail.value = text
+  return text
+}
+
+/**
+ * Status codes compared by value: 3 and "3" match; absent, "" and 0 stay
+ * three different things.
+ */
+export function codeIs(value: unknown, ...codes: (number | string)[]): boolean {
+  if (value === undefined || value === null) return false
+  if (typeof value !== 'number' && typeof value !== 'string') return false
+  return codes.some((code) => String(code) === String(value))
+}
