@@ -1,8 +1,14 @@
 import type { MockBackend } from '../core'
 import { registerAccount } from './account'
+import { registerSession } from './session'
+import { registerHome } from './home'
+import { registerInvoice } from './invoice'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
   registerAccount(backend)
+  registerSession(backend)
+  registerHome(backend)
+  registerInvoice(backend)
   return backend
 }

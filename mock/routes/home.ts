@@ -1,0 +1,81 @@
+import { ok, type MockBackend } from '../core'
+import type { MockDb } from '../data'
+
+interface MenuItem {
+  id: number
+  name: string
+  icon: string
+  menuType: string | number
+  path: string
+  url: string
+  code: string
+}
+
+const item = (id: number, name: string, code: string, menuType: string | number, path: string, icon: string, url = ''): MenuItem => ({
+  id,
+  name,
+  code,
+  menuType,
+  path,
+  url,
+  icon: `/static/home/${icon}.svg`,
+})
+
+/** The server menu: the home page shows the first group, the all-functions page every group. */
+function menuGroups(): { type: string; data: MenuItem[] }[] {
+  return [
+    {
+      type: '常用功能',
+      data: [
+        item(1, '收款', 'shoukuan', '2', 'index/collection/index', 'collect'),
+        item(2, '余额', 'yue', '2', 'index/balance/index', 'balance'),
+        item(3, '账单', 'zhangdan', '3', 'index/bill/index', 'bill'),
+        item(4, '收银点', 'shouyindian', '2', 'index/cashier_dot/cashier_dot', 'counter'),
+        item(5, '员工', 'yuangong', '2', 'index/staff/staff', 'staff'),
+        item(6, '会员', 'huiyuan2', '2', 'index/member/index', 'member'),
+        item(7, '自开票', 'fapiao', '3', 'index/merchant/index', 'invoice'),
+        item(8, '全部功能', 'all', 8, 'index/functions', 'more'),
+      ],
+    },
+    {
+      type: '营销推广',
+      data: [
+        item(9, '推广', '推广', '2', 'extension/index', 'promote'),
+        item(10, '粉丝', 'fensi', '2', 'index/fans/index', 'fans'),
+        item(11, '数字经营', '数字经营', '1', '', 'digital', 'https://example.com/digital?from=app&id=1'),
+        item(12, '生活商家', 'SHSJ', '2', 'index/imge', 'shop'),
+        item(13, '线上店', 'xianshangdian', '2', 'index/imge', 'online'),
+      ],
+    },
+  ]
+}
+
+interface HomeData {
+  statistics: Map<number, { orderCount: number; fanCount: number; todayConsumeFee: string }>
+  notice: Map<number, Record<string, number>>
+  article: Map<number, Record<string, number>>
+}
+
+export function homeData(db: MockDb): HomeData {
+  db.home ??= { statistics: new Map(), notice: new Map(), article: new Map() } satisfies HomeData
+  return db.home as HomeData
+}
+
+export function registerHome(backend: MockBackend): void {
+  backend.route('main', 'POST', '/api/merchantOrder/queryHomePageData', (_req, { db, user }) => {
+    const stats = homeData(db).statistics.get(user.userApp.userId) ?? { orderCount: 12, fanCount: 3, todayConsumeFee: '1286.50' }
+    return ok({ ...stats })
+  })
+
+  backend.route('main', 'GET', '/api/appMenu/homePageMenu', () => ok(menuGroups()))
+
+  backend.route('main', 'POST', '/api/banner/queryBannerList', () => ok([{ id: 1, imgUrl: '', url: '' }]))
+
+  backend.route('main', 'GET', '/api/noticeReadRecord/notice', (_req, { db, user }) =>
+    ok({ systemCount: 1, billCount: 2, profitCount: 0, ...homeData(db).notice.get(user.userApp.userId) }),
+  )
+
+  backend.route('main', 'GET', '/api/noticeReadRecord/article', (_req, { db, user }) =>
+    ok({ activityCount: 0, recommendCount: 0, recommendCount2: 0, informationCount: 0, ...homeData(db).article.get(user.userApp.userId) }),
+  )
+}
