@@ -1,5 +1,6 @@
 import type { MockBackend } from '../core'
 import { registerAccount } from './account'
+import { registerUpload } from './upload'
 import { registerSession } from './session'
 import { registerHome } from './home'
 import { registerInvoice } from './invoice'
@@ -7,6 +8,7 @@ import { registerInvoice } from './invoice'
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
   registerAccount(backend)
+  registerUpload(backend)
   registerSession(backend)
   registerHome(backend)
   registerInvoice(backend)
