@@ -19,6 +19,10 @@ export interface Conf {
   kfUrl: string
   /** Public key of the invitation-link encryption. */
   rsaPublicKey: string
+  /** The app's page in Apple's App Store, opened by the update prompt on iOS. */
+  appStoreUrl: string
+  /** Main-server base addresses offered by the sign-in page's server picker in debug builds. */
+  debugServers: string[]
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>
@@ -42,5 +46,7 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     kfCorpId: text(env, 'VITE_KF_CORP_ID', 'ww-simulated-corp'),
     kfUrl: text(env, 'VITE_KF_URL', 'https://work.weixin.qq.com/kfid/simulated'),
     rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY', ''),
+    appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+    debugServers: text(env, 'VITE_DEBUG_SERVERS', '/main,https://test.tallyra.example/main,https://dev.tallyra.example/main').split(','),
   }
 }

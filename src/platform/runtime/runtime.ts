@@ -52,7 +52,7 @@ export interface Runtime {
   navigator: Navigator
   events: EventBus
   config: AppConfig
-  view: { tabs: LiveEntry[]; pages: LiveEntry[]; topId: number; hiddenTabs: Set<number> }
+  view: { tabs: LiveEntry[]; pages: LiveEntry[]; topId: number; hiddenTabs: Set<number>; tabBarHidden: boolean }
   route(route: string): RouteDef | undefined
   top(): LiveEntry | undefined
   fire(entry: LiveEntry, kind: HookKind, arg?: unknown): unknown[]
@@ -75,7 +75,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   let state = stack.emptyStack()
   let nextId = 1
   const live = new Map<number, LiveEntry>()
-  const view = shallowReactive({ tabs: [] as LiveEntry[], pages: [] as LiveEntry[], topId: 0, hiddenTabs: reactive(new Set<number>()) })
+  const view = shallowReactive({ tabs: [] as LiveEntry[], pages: [] as LiveEntry[], topId: 0, hiddenTabs: reactive(new Set<number>()), tabBarHidden: false })
   const topListeners: ((c: TopChange) => void)[] = []
   const mountWaiters = new Map<number, () => void>()
   let chain: Promise<unknown> = Promise.resolve()
@@ -270,6 +270,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     setTabBarItemVisible(index, visible) {
       if (visible) view.hiddenTabs.delete(index)
       else view.hiddenTabs.add(index)
+    },
+    setTabBarVisible(visible) {
+      view.tabBarHidden = !visible
     },
     stopPullDownRefresh() {
       const top = runtime.top()

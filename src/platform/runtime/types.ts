@@ -88,6 +88,8 @@ export interface Navigator {
   setNavigationBarColor(colors: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string }): void
   setTitleButtonText(text: string | undefined): void
   setTabBarItemVisible(index: number, visible: boolean): void
+  /** Hides or shows the whole tab bar (a full-screen prompt over a tab page). */
+  setTabBarVisible(visible: boolean): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
   events: EventBus
