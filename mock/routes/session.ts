@@ -16,11 +16,10 @@ const AGREEMENTS: Record<string, { title: string; content: string }> = {
 interface SessionData {
   /** Push client ids bound to accounts, by userId. */
   pushAliases: Map<number, string>
-  voices: Map<number, Record<string, number>>
 }
 
 export function sessionData(db: MockDb): SessionData {
-  db.session ??= { pushAliases: new Map(), voices: new Map() } satisfies SessionData
+  db.session ??= { pushAliases: new Map() } satisfies SessionData
   return db.session as SessionData
 }
 
@@ -59,11 +58,4 @@ export function registerSession(backend: MockBackend): void {
     { auth: false },
   )
 
-  // Voice settings, loaded into the cache at sign-in.
-  backend.route('main', 'GET', '/api/userVoice', (_req, { db, user }) => {
-    const voices = sessionData(db).voices
-    const id = user.userApp.userId
-    if (!voices.has(id)) voices.set(id, { paySuccess: 1, payCancel: 0, memberConsume: 1, deliveryOrder: 0, storeOrder: 0, urge: 0 })
-    return ok({ ...voices.get(id) })
-  })
 }
