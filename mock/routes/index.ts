@@ -4,6 +4,8 @@ import { registerUpload } from './upload'
 import { registerSession } from './session'
 import { registerHome } from './home'
 import { registerInvoice } from './invoice'
+import { registerSms } from './sms'
+import { registerMe } from './me'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -12,5 +14,7 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerSession(backend)
   registerHome(backend)
   registerInvoice(backend)
+  registerSms(backend)
+  registerMe(backend)
   return backend
 }
