@@ -4,7 +4,7 @@ import type { MockDb } from '../data'
 const VOICE_FIELDS = ['paySuccess', 'payCancel', 'memberConsume', 'deliveryOrder', 'storeOrder', 'urge'] as const
 type Voice = Record<(typeof VOICE_FIELDS)[number], number>
 
-/** Voice settings per account, created on first use with every announcement on but cancellations. */
+/** Voice settings per account, created on first use: payments and member spending announced. */
 function voices(db: MockDb): Map<number, Voice> {
   db.userVoice ??= new Map<number, Voice>()
   return db.userVoice as Map<number, Voice>
@@ -14,7 +14,7 @@ function voiceOf(db: MockDb, userId: number): Voice {
   const all = voices(db)
   let voice = all.get(userId)
   if (!voice) {
-    voice = { paySuccess: 1, payCancel: 0, memberConsume: 1, deliveryOrder: 1, storeOrder: 1, urge: 1 }
+    voice = { paySuccess: 1, payCancel: 0, memberConsume: 1, deliveryOrder: 0, storeOrder: 0, urge: 0 }
     all.set(userId, voice)
   }
   return voice
