@@ -1,0 +1,75 @@
+/** Notice requests: the unread counts behind the home page's bell and the notice centre's tabs. */
+import type { ApiAnswer, Params, RequestService } from '@/framework/types'
+import { useServices } from '@/framework/use'
+import { buildRequests, get, post } from './builder'
+
+export type CountRecord = Record<string, unknown>
+
+export const noticeRows = {
+  getNoticeNum: get<CountRecord>('/api/noticeReadRecord/notice', { sends: 'nothing', quiet: true }),
+  findNumGet: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing', quiet: true }),
+  findNumPost: post<CountRecord>('/api/noticeReadRecord/article'),
+  findNumPostQuiet: post<CountRecord>('/api/noticeReadRecord/article', { quiet: true }),
+}
+
+/** What the notice centre shows on its headers and sub tabs. */
+export interface NoticeCounts {
+  noticeNum: number
+  notice: CountRecord
+  findNum: number
+  find: CountRecord
+}
+
+const isRecord = (value: unknown): value is CountRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** Adds up every count of a record; values that are no number add nothing. */
+function sum(record: CountRecord): number {
+  let total = 0
+  for (const value of Object.values(record)) {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+    if (Number.isFinite(n)) total += n
+  }
+  return total
+}
+
+const dataOf = (answer: ApiAnswer<CountRecord>): CountRecord => (answer && isRecord(answer.data) ? answer.data : {})
+
+export function createNoticeRequests(request: RequestService) {
+  const r = buildRequests(noticeRows, request)
+
+  const getNoticeNum = () => r.getNoticeNum()
+
+  /** "get" reads the article counts; any other method posts `params` (the read mark), quiet unless `toast`. */
+  function getFindNum(method = 'get', params?: Params, toast = false): Promise<ApiAnswer<CountRecord>> {
+    if (method === 'get') return r.findNumGet()
+    return toast ? r.findNumPost(params) : r.findNumPostQuiet(params)
+  }
+
+  /** Both counts, one after the other; nothing when either request fails. */
+  async function countNoticeNum(mode: 'index'): Promise<number | undefined>
+  async function countNoticeNum(mode: string): Promise<NoticeCounts | undefined>
+  async function countNoticeNum(mode = 'index'): Promise<number | NoticeCounts | undefined> {
+    let notice: ApiAnswer<CountRecord>
+    let find: ApiAnswer<CountRecord>
+    try {
+      notice = await getNoticeNum()
+      // No answer at all (401 and the like): the service has dealt with it.
+      if (notice === undefined) return undefined
+      find = await getFindNum('get')
+      if (find === undefined) return undefined
+    } catch {
+      return undefined
+    }
+    const n = dataOf(notice)
+    const f = dataOf(find)
+    if (mode === 'index') return sum(n) + sum(f)
+    return { noticeNum: sum(n), notice: n, findNum: sum(f), find: f }
+  }
+
+  return { getNoticeNum, getFindNum, countNoticeNum }
+}
+
+export type NoticeRequests = ReturnType<typeof createNoticeRequests>
+
+/** The notice requests over the app's request service. */
+export const useNoticeApi = (): NoticeRequests => createNoticeRequests(useServices().api)

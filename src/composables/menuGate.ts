@@ -1,0 +1,84 @@
+/**
+ * What a tap on a home-page control does, from the account as last refreshed.
+ * Pure, so the gating table can be read and tested in one place.
+ */
+import type { UserApp } from '@/common/types'
+import { codeIs } from '@/utils/validators'
+
+/** One entry of a server menu. */
+export interface MenuItem {
+  id?: number | string
+  name?: string
+  icon?: string
+  /** "1" web address, "2" app page, "3" app page with checks, the number 8 all functions; compared exactly. */
+  menuType?: string | number
+  path?: string
+  url?: string
+  code?: string
+}
+
+export type MenuAction =
+  | { kind: 'open'; path: string; query?: Record<string, string> }
+  /** The invoicing entry asks the invoice service before it opens anything. */
+  | { kind: 'invoice'; item: MenuItem }
+  | { kind: 'deny' }
+  | { kind: 'none' }
+
+/** The home grid runs the invoicing check; the all-functions page does not. */
+export type MenuHost = 'home' | 'functions'
+
+const approved = (account: UserApp) => codeIs(account.merchantAuditStatus, 3)
+const mayBill = (account: UserApp) => codeIs(account.permissionBill, 1)
+const intro = (code: string | undefined): MenuAction => ({ kind: 'open', path: 'index/imge', query: { name: code ?? '' } })
+const ownPage = (item: MenuItem): MenuAction => ({ kind: 'open', path: item.path ?? '', query: { url: item.url ?? '' } })
+
+export function menuAction(item: MenuItem, account: UserApp, host: MenuHost = 'home'): MenuAction {
+  if (!approved(account)) {
+    if (host === 'home' && item.code === 'fapiao') return { kind: 'invoice', item }
+    return intro(item.code)
+  }
+  switch (item.menuType) {
+    case '1':
+      return { kind: 'open', path: 'webview/webview', query: { url: item.url ?? '' } }
+    case '2':
+      return ownPage(item)
+    case '3':
+      if (item.code === 'fapiao' && host === 'home') return { kind: 'invoice', item }
+      if (item.code === 'zhangdan' && !mayBill(account)) return { kind: 'deny' }
+      return ownPage(item)
+    case 8:
+      return { kind: 'open', path: 'index/functions' }
+    default:
+      return { kind: 'none' }
+  }
+}
+
+/** The payments and takings figures carry "zhangdan", the members figure "huiyuan2". */
+export function figureAction(code: 'zhangdan' | 'huiyuan2', account: UserApp): MenuAction {
+  if (!mayBill(account)) return { kind: 'deny' }
+  if (!approved(account)) return intro(code)
+  return code === 'zhangdan' ? { kind: 'open', path: 'index/bill/index' } : { kind: 'none' }
+}
+
+export function bellAction(account: UserApp): MenuAction {
+  return mayBill(account) ? { kind: 'open', path: 'news/index' } : { kind: 'deny' }
+}
+
+/** The invoice service's store status -1, 0 or 2 means registration is still to be done. */
+export const STORE_UNREGISTERED = [-1, 0, 2] as const
+export const STORE_FIELDS = ['title', 'status', 'id_card_straight', 'id_card_reverse', 'business_license', 'phone', 'legal_person_name', 'no'] as const
+
+/** Where the invoicing entry leads, from the `data` of the store-status answer. */
+export function invoiceAction(item: MenuItem, data: unknown): MenuAction {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { kind: 'none' }
+  const { status, store } = data as { status?: unknown; store?: unknown }
+  if (!codeIs(status, ...STORE_UNREGISTERED)) return ownPage(item)
+  const query: Record<string, string> = {}
+  if (store !== null && typeof store === 'object') {
+    for (const field of STORE_FIELDS) {
+      const value = (store as Record<string, unknown>)[field]
+      if (typeof value === 'string' || typeof value === 'number') query[field] = String(value)
+    }
+  }
+  return { kind: 'open', path: 'index/merchant/information', query }
+}

@@ -1,0 +1,82 @@
+/** The home tab's data: today's figures, the first menu group and the unread total. */
+import { ref, shallowRef } from 'vue'
+import { useApi } from '@/common/use'
+import { useNoticeApi } from '@/common/notice'
+import type { UserApp } from '@/common/types'
+import { useServices } from '@/framework/use'
+import { onLoad, onShow } from '@/platform/runtime/hooks'
+import { useAppStore } from '@/store/app'
+import type { MenuItem } from './menuGate'
+
+export interface MerchStatistics {
+  orderCount?: number | string
+  fanCount?: number | string
+  todayConsumeFee?: number | string
+}
+
+/** Tab items hidden from staff accounts: mall, devices, cart. */
+export const STAFF_HIDDEN_TABS = [1, 2, 3] as const
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export function useHome() {
+  const { cache, pro, platform } = useServices()
+  const api = useApi()
+  const store = useAppStore()
+  const notices = useNoticeApi()
+
+  const statistics = ref<MerchStatistics>({})
+  const menu = shallowRef<MenuItem[]>([])
+  // Kept for the page's later use; the home page does not show them.
+  const banners = shallowRef<unknown>([])
+  const showNotice = ref(0)
+
+  const signedIn = () => cache.get('token') !== ''
+  const toLogin = () => {
+    // Load and the show right after it both find no token: replace the page once.
+    if (platform.nav.currentPages().at(-1)?.route !== 'login/login') pro.redirectTo('login/login')
+  }
+  // Failures have been reported by the request service; the page keeps what it showed.
+  const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
+
+  async function loadMenu() {
+    const answer = await quietly(api.indexhomePageMenu())
+    const first = answer && Array.isArray(answer.data) ? (answer.data as unknown[])[0] : undefined
+    if (isRecord(first) && Array.isArray(first.data)) menu.value = first.data.filter(isRecord) as MenuItem[]
+  }
+
+  async function loadStatistics() {
+    const answer = await quietly(api.merchantOrderqueryHomePageData({ page: 1, userId: cache.get('userId') }))
+    if (answer && isRecord(answer.data)) statistics.value = answer.data as MerchStatistics
+  }
+
+  async function loadBanners() {
+    const answer = await quietly(api.bannerqueryBannerList({ page: 0, type: '01' }))
+    if (answer && answer.data !== undefined && answer.data !== null) banners.value = answer.data
+  }
+
+  function setStaffTabs() {
+    const account = cache.get<UserApp>('userApp')
+    const staff = isRecord(account) && account.userType === 'staff'
+    for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, !staff)
+  }
+
+  onLoad(() => {
+    if (!signedIn()) return toLogin()
+    void loadMenu()
+    void loadBanners()
+  })
+
+  onShow(async () => {
+    setStaffTabs()
+    if (!signedIn()) return toLogin()
+    void loadStatistics()
+    void store.UserAppUser()
+    const unread = await quietly(notices.countNoticeNum('index'))
+    if (unread !== undefined) showNotice.value = unread
+    // The menu request starts only once the count has settled.
+    await loadMenu()
+  })
+
+  return { statistics, menu, banners, showNotice, signedIn, account: () => store.kvxuserInfo }
+}
