@@ -78,6 +78,16 @@ const files: Record<string, Buffer> = {
       ? [200, 214, 235, 255]
       : clear,
   ),
+  // the start picture: a blue field with a white receipt and a coin
+  'splash.png': png(375, 667, (x, y) =>
+    (inRect(x, y, 132, 220, 243, 360) && !(y > 340 && (x - 132) % 16 < 8)) || inCircle(x, y, 243, 360, 34)
+      ? inCircle(x, y, 243, 360, 34) && !inCircle(x, y, 243, 360, 28)
+        ? [255, 196, 61, 255]
+        : inRect(x, y, 148, 244, 227, 250) || inRect(x, y, 148, 266, 210, 272) || inRect(x, y, 148, 288, 220, 294)
+          ? [49, 138, 254, 255]
+          : [255, 255, 255, 255]
+      : [Math.round(49 + (y / 667) * 20), Math.round(138 - (y / 667) * 40), 254, 255],
+  ),
 }
 for (const [name, data] of Object.entries(files)) {
   mkdirSync(dirname(join(out, name)), { recursive: true })

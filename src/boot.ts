@@ -8,6 +8,12 @@ import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
 import { readConf, type Conf } from './framework/conf'
+import { createAppObject } from './framework/app-object'
+import { createAppGlobals } from './framework/globals'
+import { createServices } from './framework'
+import { createKf } from './framework/kf'
+import type { AppGlobals, Services } from './framework/types'
+import { APP_GLOBALS, KF, SERVICES } from './framework/use'
 import { appConfig, routes } from './pages'
 import { createAppEvents, type AppEvents } from './platform/runtime/app-events'
 import { RUNTIME } from './platform/runtime/hooks'
@@ -40,6 +46,8 @@ export interface AppHandle extends PlatformParts {
   pinia: Pinia
   conf: Conf
   appEvents: AppEvents
+  services: Services
+  appGlobals: AppGlobals
   unmount(): void
 }
 
@@ -58,6 +66,14 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   const parts = createPlatform(runtime.navigator, options.globals, options.simulator)
   holder.platform = parts.platform
   const appEvents = createAppEvents(report)
+  const services = createServices(parts.platform, conf, {
+    pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
+  })
+  const appGlobals = createAppGlobals()
+  const appObject = createAppObject(services, appGlobals)
+  appEvents.on('launch', appObject.launch)
+  appEvents.on('show', appObject.show)
+  appEvents.on('hide', appObject.hide)
   const pinia = createPinia()
   const app = createApp(App)
   app.config.errorHandler = (error) => report(error)
@@ -67,7 +83,10 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   app.provide(UI_STATE, parts.uiState)
   app.provide(APP_EVENTS, appEvents)
   app.provide(CONF, conf)
-  const base = { ...parts, app, runtime, pinia, conf, appEvents }
+  app.provide(SERVICES, services)
+  app.provide(APP_GLOBALS, appGlobals)
+  app.provide(KF, createKf(parts.platform, conf))
+  const base = { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals }
   options.beforeMount?.(base)
   app.mount(options.mountTo)
 

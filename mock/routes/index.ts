@@ -1,5 +1,6 @@
 import type { MockBackend } from '../core'
 import { registerAccount } from './account'
+import { registerVersion } from './version'
 import { registerUpload } from './upload'
 import { registerSession } from './session'
 import { registerHome } from './home'
@@ -10,6 +11,7 @@ import { registerMe } from './me'
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
   registerAccount(backend)
+  registerVersion(backend)
   registerUpload(backend)
   registerSession(backend)
   registerHome(backend)

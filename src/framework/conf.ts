@@ -13,6 +13,8 @@ export interface Conf {
   versionName: string
   /** Default lifetime of cached records, in seconds. */
   default_expire: number
+  /** Limits past which the cache sweeps expired records: key count, and storage in use (KB). */
+  autoRemoveCache: { count: number; size: number }
   debug: boolean
   /** WeChat enterprise customer-service chat. */
   kfCorpId: string
@@ -41,6 +43,7 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     version: 119,
     versionName: '1.1.9',
     default_expire: 2592000,
+    autoRemoveCache: { count: 500, size: 8192 },
     // Production builds never offer the server picker or write answers to the console.
     debug: text(env, 'VITE_DEBUG', env.PROD === true ? 'false' : 'true') === 'true',
     kfCorpId: text(env, 'VITE_KF_CORP_ID', 'ww-simulated-corp'),

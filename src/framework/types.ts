@@ -2,8 +2,9 @@
  * The app-wide services object, as pages, the API facade and the store see it.
  * `createServices` (framework/index.ts) builds it in its fixed installation order.
  */
-import type { HttpMethod, Platform, SystemInfo } from '@/platform/types'
+import type { HttpMethod, LoadingRelease, Platform, SystemInfo } from '@/platform/types'
 import type { Conf } from './conf'
+import type { Mixin } from './mixin'
 
 /** The main server's answer envelope. */
 export interface ApiResult<T = unknown> {
@@ -67,6 +68,8 @@ export interface Queue {
 
 export interface ModalService {
   close(pageName: string, extras: unknown, confirm: boolean): void
+  /** The opener's side: called with the result when the page named `pageName` closes. */
+  listen(pageName: string, listener: (result: { extras: unknown; confirm: boolean }) => void): () => void
 }
 
 export interface ProInterceptorHooks {
@@ -78,7 +81,9 @@ export interface ProInterceptorHooks {
 export interface Pro {
   interceptor(name: 'request', hooks: ProInterceptorHooks): void
   request(options: { url: string; method?: HttpMethod; data?: unknown; header?: Record<string, string | number> }): Promise<unknown>
-  showLoading(options?: { title?: string; mask?: boolean }): void
+  /** Adds one hold on the counted loading indicator; the release removes exactly that hold. */
+  showLoading(options?: { title?: string; mask?: boolean }): LoadingRelease
+  /** Removes the latest hold taken through `showLoading`; toasts stay. */
   hideLoading(): void
   getSystemInfo(): Promise<SystemInfo>
   navigateTo(path: string, params?: Params): void
@@ -130,9 +135,7 @@ export interface UpdateState {
   update_content?: string
 }
 
-export interface AppConfSettings extends Conf {
-  autoRemoveCache: { count: number; size: number }
-}
+export type AppConfSettings = Conf
 
 export interface Services {
   conf: AppConfSettings
@@ -144,6 +147,8 @@ export interface Services {
   cache: Cache
   api: RequestService
   resource: (path: string) => Resource
+  /** Page mixins as composables: `pull` and `modal`. */
+  mixin: Mixin
   /** Reactive: written by the version check, read by the update popup and polls. */
   updateState: UpdateState
   platform: Platform

@@ -1,0 +1,38 @@
+/** Builds the app-wide services object in its fixed installation order. */
+import { reactive } from 'vue'
+import type { Platform } from '@/platform/types'
+import type { Conf } from './conf'
+import type { Services, UpdateState } from './types'
+import { createCache } from './cache'
+import { createMixin } from './mixin'
+import { createModal } from './modal'
+import { createPro } from './pro'
+import { createQueue } from './queue'
+import { createRequestService } from './request'
+import { createResource } from './resource'
+import { createUrl } from './url'
+import { createUtils } from './utils'
+
+export interface ServicesOptions {
+  /** The element of the page on top, for `utils.info_distance`. */
+  pageRoot?: () => ParentNode | undefined
+}
+
+export function createServices(platform: Platform, conf: Conf, options: ServicesOptions = {}): Services {
+  const report = (error: unknown) => platform.console.warn('[services]', error)
+  // Written by the version check only; every field absent until then.
+  const updateState = reactive<UpdateState>({})
+  // 1 conf, 2 utils, 3 url, 4 queue, 5 modal, 6 the base of pro, 7 pro's navigation, upload and dialogs.
+  const utils = createUtils({ platform, updateState: () => updateState, root: options.pageRoot })
+  const url = createUrl()
+  const queue = createQueue(report)
+  const modal = createModal(platform.nav.events)
+  const pro = createPro(platform, url, queue)
+  // 8 and 10 hold nothing here; 9 cache; 11 api, which registers its "request" hooks with pro.
+  const cache = createCache({ storage: platform.storage, now: utils.timestamp, conf })
+  const api = createRequestService({ platform, conf, pro, cache, utils })
+  // 12 resource, 13 mixin.
+  const resource = createResource(api)
+  const mixin = createMixin(pro, url, modal)
+  return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, platform }
+}

@@ -1,0 +1,48 @@
+/**
+ * What debug output may never show. One list for the whole app: every value
+ * written to the debug console passes through `redact` first.
+ */
+
+/** Fields whose values are replaced by "***" wherever they sit. */
+export const REDACTED_FIELDS: readonly string[] = [
+  'password',
+  'oldPassword',
+  'newPassword',
+  'confirmpassword',
+  'affirmpassword',
+  'payPassword',
+  'checkCode',
+  'authCode',
+  'token',
+]
+
+/** Fields redacted in what the app sends only: in a request `code` is the SMS code, in an answer the envelope's code. */
+export const REDACTED_REQUEST_FIELDS: readonly string[] = ['code']
+
+/** Card and identity numbers: only the last four characters stay. */
+export const MASKED_FIELDS: readonly string[] = ['bankCardNo', 'bank_card_number', 'cardNo', 'certNo', 'certnum', 'idCard', 'idCardNo']
+
+export const HIDDEN = '***'
+
+function maskTail(value: string): string {
+  return value.length <= 4 ? HIDDEN : HIDDEN + value.slice(-4)
+}
+
+/**
+ * A copy of `value` with secret fields hidden, at any depth. `outgoing` marks
+ * request options and bodies, where `code` is an SMS code.
+ */
+export function redact(value: unknown, outgoing = false, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((v) => redact(v, outgoing, seen))
+  const out: Record<string, unknown> = {}
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    const secret = REDACTED_FIELDS.some((f) => f.toLowerCase() === key.toLowerCase()) || (outgoing && REDACTED_REQUEST_FIELDS.includes(key))
+    if (secret && v !== undefined && v !== null && v !== '') out[key] = HIDDEN
+    else if (MASKED_FIELDS.includes(key) && (typeof v === 'string' || typeof v === 'number')) out[key] = maskTail(String(v))
+    else out[key] = redact(v, outgoing, seen)
+  }
+  return out
+}

@@ -1,0 +1,179 @@
+/**
+ * The request service `api`: the only road to the main server. It checks the
+ * network, holds the loading indicator, sends the sign-in headers read afresh
+ * from storage, and acts on the answer code in one place (`FAILURE_ACTIONS`).
+ */
+import type { HttpMethod, Platform } from '@/platform/types'
+import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
+import { redact } from './redact'
+import { isRecord, sameCode } from './utils'
+
+export { sameCode }
+
+/** True for an answer with code 200 (by value); only then may a page read `data`. */
+export function isOk<T>(answer: ApiAnswer<T> | unknown): answer is ApiResult<T> {
+  return isRecord(answer) && sameCode(answer.code, 200)
+}
+
+export const OFFLINE_TOAST = '网络异常，请检查网络'
+export const LOADING_TITLE = '加载中'
+export const OFFSET_KEY = 'storage:offset-time'
+export const LOGIN_PAGE = 'login/login'
+/** Resends after answer 482 before the call gives up. */
+export const MAX_RESENDS = 3
+/** The error toast keeps the call's own loading hold at most this long. */
+const ERROR_HOLD_MS = 2000
+
+/** The answer had no JSON body to read a code from. */
+export class AnswerBodyError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`request:fail the answer (HTTP ${statusCode}) carries no JSON body`)
+  }
+}
+
+type Action = 'reject' | 'signOut' | 'resend' | 'end'
+
+/** What each failure code does; codes of 400 and above not listed end the call without a value. */
+export const FAILURE_ACTIONS: Readonly<Record<number, { action: Action; why: string }>> = {
+  400: { action: 'reject', why: 'a refused input: the caller may show the reason' },
+  401: { action: 'signOut', why: 'the sign-in is no longer valid' },
+  422: { action: 'reject', why: 'a failed check of the input: the caller may show the reason' },
+  482: { action: 'resend', why: 'the device clock is off: record the offset, send again' },
+}
+const OTHER_FAILURE = { action: 'end' as Action, why: 'told to the user; nothing for the caller' }
+
+/** The numeric code of an answer body, or undefined when it has none. */
+function codeOf(body: unknown): number | undefined {
+  if (!isRecord(body)) return undefined
+  const code = body.code
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
+  return Number.isNaN(n) ? undefined : n
+}
+
+const textOf = (body: ApiResult): string => String(body.message || body.msg || '')
+
+export interface RequestDeps {
+  platform: Platform
+  conf: { baseUrl: string; version: number; default_expire: number; debug: boolean }
+  pro: Pro
+  cache: Cache
+  utils: Pick<Utils, 'timestamp' | 'md5' | 'sortTransform'>
+}
+
+export function createRequestService({ platform, conf, pro, cache, utils }: RequestDeps): RequestService {
+  // Counts sign-outs, so that the other 401s of one burst know theirs has happened.
+  let signOuts = 0
+
+  pro.interceptor('request', {
+    config: (options) => ({ ...options, url: conf.baseUrl + options.url }),
+    success(answer) {
+      // platform.http hands a body that is not JSON back as its raw text.
+      if (answer.data === undefined || answer.data === null || typeof answer.data === 'string') throw new AnswerBodyError(answer.statusCode)
+      return answer.data
+    },
+  })
+
+  const stored = (key: string): string | number => {
+    try {
+      const v = platform.storage.get(key)
+      return typeof v === 'string' || typeof v === 'number' ? v : ''
+    } catch {
+      return ''
+    }
+  }
+  const signInHeaders = (): Record<string, string | number> => ({
+    type: platform.system.info().platform === 'ios' ? 2 : 1,
+    userId: stored('userId'),
+    token: stored('token'),
+    myLoginName: stored('myLoginName'),
+    version: conf.version,
+    'content-type': 'application/json',
+  })
+  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+  const debug = (...args: unknown[]) => {
+    if (conf.debug) platform.console.debug(...args)
+  }
+
+  function recordOffset(body: ApiResult): void {
+    const server = /^\s*(-?\d+)/.exec(String(body.message ?? ''))
+    if (!server) return
+    cache.set(OFFSET_KEY, Number(server[1]) - utils.timestamp(), -1)
+  }
+
+  function signOut(body: ApiResult): void {
+    signOuts++
+    toast(textOf(body))
+    cache.clear()
+    pro.redirectTo(LOGIN_PAGE)
+  }
+
+  async function send<T>(options: RequestOptions, resends: number): Promise<ApiAnswer<T>> {
+    if ((await platform.network.getType()) === 'none') {
+      toast(OFFLINE_TOAST)
+      return false
+    }
+    const quiet = options.toast === false
+    const release = quiet ? undefined : platform.ui.showLoading(LOADING_TITLE)
+    try {
+      const header = signInHeaders()
+      const signOutsAtSend = signOuts
+      let body: unknown
+      try {
+        body = await pro.request({ url: options.url, method: options.method ?? 'GET', data: options.data, header })
+      } catch (failure) {
+        if (conf.debug) platform.console.warn('[api] request failed', redact({ ...options, header }, true), failure instanceof Error ? failure.message : failure)
+        throw failure
+      }
+      const code = codeOf(body)
+      if (code === undefined || code < 400) {
+        debug('[api]', options.url, redact(body))
+        return body as ApiResult<T>
+      }
+      const answer = body as ApiResult
+      const { action } = FAILURE_ACTIONS[code] ?? OTHER_FAILURE
+      // The other 401s of a burst: the user was told and signed out once already.
+      const followsSignOut = action === 'signOut' && signOutsAtSend !== signOuts
+      if (!quiet && !followsSignOut) {
+        toast(textOf(answer))
+        setTimeout(() => release?.(), ERROR_HOLD_MS)
+      }
+      switch (action) {
+        case 'reject':
+          throw answer.message
+        case 'signOut':
+          if (!followsSignOut) signOut(answer)
+          return undefined
+        case 'resend':
+          if (resends >= MAX_RESENDS) return undefined
+          recordOffset(answer)
+          return await send<T>(options, resends + 1)
+        default:
+          return undefined
+      }
+    } finally {
+      release?.()
+    }
+  }
+
+  const service: RequestService = {
+    request: <T>(options: RequestOptions) => send<T>(options, 0),
+    get: <T>(url: string, data?: Params, toast = true) => send<T>({ url, method: 'GET', data, toast }, 0),
+    post: <T>(url: string, data?: Params, toast = true, method: HttpMethod = 'POST') => send<T>({ url, method, data, toast }, 0),
+    async fetch<T>(url: string, data?: Params, toast = true, expire = conf.default_expire): Promise<ApiAnswer<T>> {
+      const key = `memory:fetch:${url}` + (data ? `:${utils.md5(utils.sortTransform(data))}` : '')
+      const mark = `storage:clear:fetch:${url}`
+      if (cache.get(mark) !== '') cache.remove(mark)
+      else {
+        const kept = cache.get(key)
+        if (isRecord(kept) && 'answer' in kept) return kept.answer as ApiAnswer<T>
+      }
+      const answer = await service.get<T>(url, data, toast)
+      if (isRecord(answer)) cache.set(key, { answer }, expire)
+      return answer
+    },
+    markFetch(url) {
+      cache.set(`storage:clear:fetch:${url}`, 1, -1)
+    },
+  }
+  return service
+}

@@ -1,0 +1,147 @@
+/** The utilities service `utils`: permission guard, clock in seconds, query texts, small helpers. */
+import SparkMD5 from 'spark-md5'
+import type { Platform } from '@/platform/types'
+import type { Params, UpdateState, Utils } from './types'
+
+/**
+ * Codes compared by value: 3 and "3" are the same code, while an absent
+ * value, the empty text and 0 stay different things.
+ */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  const usable = (v: unknown) => (typeof v === 'number' && !Number.isNaN(v)) || (typeof v === 'string' && v.trim() !== '')
+  return usable(a) && usable(b) && String(a).trim() === String(b).trim()
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export const PERMISSION_TITLE = '权限说明'
+export const PERMISSION_TEXT = '便于您使用该功能上传您的照片/图片等，请您确认授权相机与相册，否则无法使用该功能'
+export const PERMISSION_CONFIRM = '去设置'
+
+/** name=value pairs of a record: arrays as name[i], nested records as name[key]; absent values left out. */
+function pairs(value: unknown, name: string, out: string[]): void {
+  if (value === undefined || value === null) return
+  if (Array.isArray(value)) value.forEach((v, i) => pairs(v, `${name}[${i}]`, out))
+  else if (isRecord(value)) for (const [k, v] of Object.entries(value)) pairs(v, `${name}[${k}]`, out)
+  else out.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+}
+
+function queryText(record: Params, sorted: boolean): string {
+  const out: string[] = []
+  const keys = Object.keys(record ?? {})
+  if (sorted) keys.sort()
+  for (const key of keys) pairs(record[key], key, out)
+  return out.join('&')
+}
+
+export interface UtilsDeps {
+  platform: Platform
+  /** Read at call time: the version check writes it later. */
+  updateState: () => UpdateState
+  /** The page element to measure in; the document by default. */
+  root?: () => ParentNode | undefined
+}
+
+export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
+  const nowMs = () => platform.clock.now()
+  let navigatedAt: number | undefined
+  let guidCount = 0
+
+  const utils: Utils = {
+    async pluschooseImage() {
+      if (platform.system.info().platform !== 'android') return true
+      const state = await platform.permissions.check('android.permission.CAMERA')
+      // A decided permission is left to the platform's own picker or scanner.
+      if (state !== 'undetermined') return true
+      void platform.ui
+        .showModal({ title: PERMISSION_TITLE, content: PERMISSION_TEXT, confirmText: PERMISSION_CONFIRM })
+        .then((r) => {
+          if (r.confirm) platform.permissions.openAppSettings()
+        })
+      // The action that asked is dropped; the user starts it again after deciding.
+      return false
+    },
+    async info_distance(className) {
+      const scope = root?.() ?? (typeof document === 'undefined' ? undefined : document)
+      const el = scope?.querySelector('.' + className.replace(/([^\w-])/g, '\\$1'))
+      if (!el) return undefined
+      const box = el.getBoundingClientRect()
+      return { height: box.height, width: box.width, top: box.top }
+    },
+    info_showToast(text) {
+      platform.ui.showToast({ title: text, icon: 'none' })
+      setTimeout(() => void platform.nav.navigateBack(1), 2000)
+    },
+    timestamp: () => Math.floor(nowMs() / 1000),
+    async updateApp() {
+      const address = updateState().updateUrlApp
+      if (!address) return
+      const release = platform.ui.showLoading('更新中请稍后')
+      try {
+        const res = await platform.http.download({ url: address })
+        // A browser cannot install a package: the download is handed to the device and the app starts afresh.
+        if (res.statusCode === 200) {
+          platform.system.openURL(res.tempFilePath)
+          await platform.nav.reLaunch('/pages/index/index')
+        }
+      } catch (error) {
+        platform.console.warn('[update] download failed', error)
+      } finally {
+        release()
+      }
+    },
+    md5: (text) => SparkMD5.hash(text),
+    transformRequest: (record) => queryText(record, false),
+    sortTransform: (record) => queryText(record, true),
+    throttle(fn, wait = 200) {
+      let last: number | undefined
+      return (...args) => {
+        const now = nowMs()
+        if (last !== undefined && now - last < wait) return
+        last = now
+        fn(...args)
+      }
+    },
+    debounce(fn, wait, immediate = false) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      return (...args) => {
+        const callNow = immediate && timer === undefined
+        clearTimeout(timer)
+        timer = setTimeout(() => {
+          timer = undefined
+          if (!immediate) fn(...args)
+        }, wait)
+        if (callNow) fn(...args)
+      }
+    },
+    isNavigate() {
+      const now = nowMs()
+      if (navigatedAt !== undefined && now - navigatedAt < 2000) return true
+      navigatedAt = now
+      return false
+    },
+    guid: (prefix = '') => `${prefix}${nowMs().toString(36)}${(guidCount++).toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+    isFunction: (value): value is (...args: unknown[]) => unknown => typeof value === 'function',
+    isEmptyObject: (value) => isRecord(value) && Object.keys(value).length === 0,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    getCurrentPage() {
+      const top = platform.nav.currentPages().at(-1)
+      return top && { route: top.route, query: { ...top.query } }
+    },
+    getCurrentRoute() {
+      const top = platform.nav.currentPages().at(-1)
+      return top ? `/${top.route}` : '/'
+    },
+    async cameraAuthority() {
+      if (platform.system.info().platform === 'ios') {
+        const states = await Promise.all([platform.permissions.check('camera'), platform.permissions.check('photoLibrary')])
+        return states.every((s) => s === 'granted')
+      }
+      const answers = [await platform.permissions.request('android.permission.CAMERA'), await platform.permissions.request('android.permission.READ_EXTERNAL_STORAGE')]
+      return answers.every((a) => a === 1)
+    },
+  }
+  return utils
+}
