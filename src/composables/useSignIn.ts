@@ -1,0 +1,99 @@
+/** The sign-in sequence: the form checks, then the sign-in keys, the store, the voice settings and the push binding. */
+import type { LoginData, UserApp, UserInfo } from '@/common/types'
+import { useApi } from '@/common/use'
+import { useServices } from '@/framework/use'
+import { useAppStore } from '@/store/app'
+import { codeIs } from '@/utils/validators'
+
+export interface SignInForm {
+  loginName: string
+  password: string
+}
+
+/** The checks in the order of the fields on screen; the first failure is the one shown. */
+export function signInComplaint(form: SignInForm, agreed: boolean): string | undefined {
+  if (form.loginName === '') return '请输入电话号码'
+  if (form.password.trim() === '') return '请输入密码或密码不能输入空格'
+  if (!agreed) return '请先阅读《用户协议》和《隐私政策》'
+  return undefined
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The parts of a sign-in answer that are needed before anything is stored. */
+function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: string }; userInfo: UserInfo } | undefined {
+  if (!isRecord(data) || !isRecord(data.userApp) || !isRecord(data.userInfo)) return undefined
+  const token = data.userApp.token
+  if (typeof token !== 'string' || token === '') return undefined
+  return { userApp: data.userApp as UserApp & { token: string }, userInfo: data.userInfo }
+}
+
+export function useSignIn() {
+  const { cache, platform, pro } = useServices()
+  const api = useApi()
+  const store = useAppStore()
+  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+  async function bindPush(): Promise<void> {
+    // A device without push, or a server that refuses, does not stop the sign-in.
+    let cid = ''
+    try {
+      cid = (await platform.push.getClientId()) || ''
+    } catch {
+      cid = ''
+    }
+    try {
+      cache.set('cid', cid)
+      await api.pushbindalias({ cid })
+    } catch {
+      // ignored, as above
+    }
+  }
+
+  /** Resolves once the sign-in has moved on to the home tab, or stopped. */
+  async function signIn(form: SignInForm, agreed: boolean): Promise<void> {
+    const complaint = signInComplaint(form, agreed)
+    if (complaint) return toast(complaint)
+    let answer
+    try {
+      // Sent as typed: no trimming, no format checks.
+      answer = await api.Login({ loginName: form.loginName, password: form.password })
+    } catch {
+      return // the request service has shown the server's message
+    }
+    if (!answer) return
+    if (!codeIs(answer.code, 200)) {
+      if (typeof answer.message === 'string' && answer.message) toast(answer.message)
+      return
+    }
+    const signed = signedInAs(answer.data)
+    if (!signed) return
+    const { userApp, userInfo } = signed
+    cache.set('token', userApp.token)
+    cache.set('myLoginName', userInfo.loginName)
+    cache.set('userId', userInfo.id)
+    cache.set('userInfo', userInfo)
+    cache.set('userApp', userApp)
+    store.set_login(true)
+    store.userInfo(userInfo)
+    store.userApp(userApp)
+    void store.USerVoiceactions()
+    await bindPush()
+    // A fresh home tab: it loads its menu and starts its update watch signed in.
+    await platform.nav.reLaunch('/pages/index/index')
+  }
+
+  async function openAgreement(discern: 0 | 3): Promise<void> {
+    let answer
+    try {
+      answer = await api.agreementgetAgreementOne({ discern })
+    } catch {
+      return
+    }
+    if (!answer) return
+    const content = isRecord(answer.data) && typeof answer.data.content === 'string' ? answer.data.content : ''
+    pro.navigateTo('my/about/agreement', { discern, list: content })
+  }
+
+  return { signIn, openAgreement }
+}
