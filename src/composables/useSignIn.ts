@@ -36,12 +36,10 @@ export function useSignIn() {
 
   async function bindPush(): Promise<void> {
     // A device without push, or a server that refuses, does not stop the sign-in.
-    let cid = ''
-    try {
-      cid = (await platform.push.getClientId()) || ''
-    } catch {
-      cid = ''
-    }
+    const cid = await platform.push.getClientId().then(
+      (id) => (typeof id === 'string' ? id : ''),
+      () => '',
+    )
     try {
       cache.set('cid', cid)
       await api.pushbindalias({ cid })
