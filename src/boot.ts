@@ -7,6 +7,7 @@ import { createApp, type App as VueApp, type InjectionKey } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
+import { API, createApi } from './common/api'
 import { readConf, type Conf } from './framework/conf'
 import { createAppObject } from './framework/app-object'
 import { createAppGlobals } from './framework/globals'
@@ -84,6 +85,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   app.provide(APP_EVENTS, appEvents)
   app.provide(CONF, conf)
   app.provide(SERVICES, services)
+  app.provide(API, createApi(services.api))
   app.provide(APP_GLOBALS, appGlobals)
   app.provide(KF, createKf(parts.platform, conf))
   const base = { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals }
