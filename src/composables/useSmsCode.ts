@@ -62,12 +62,15 @@ export function useCountdown(seconds = SMS_SECONDS): Countdown {
 export const PHONE_EMPTY_TEXT = '请输入电话号码'
 export const PHONE_FORMAT_TEXT = '手机号码格式不正确'
 
+/** The checks of a phone number that a code is to be sent to: typed, and well-formed. */
+export const phoneChecks = (phone: string) =>
+  [
+    [phone === '', PHONE_EMPTY_TEXT],
+    [!validPhone(phone), PHONE_FORMAT_TEXT],
+  ] as const satisfies readonly (readonly [boolean, string])[]
+
 /** The complaint about a phone number, or undefined when it may be sent. */
-export function phoneComplaint(phone: string): string | undefined {
-  if (phone === '') return PHONE_EMPTY_TEXT
-  if (!validPhone(phone)) return PHONE_FORMAT_TEXT
-  return undefined
-}
+export const phoneComplaint = (phone: string): string | undefined => phoneChecks(phone).find(([fails]) => fails)?.[1]
 
 /** Asks the server to text a code to the phone; true when it answered code 200. */
 export function useSmsSender(): (phone: string) => Promise<boolean> {

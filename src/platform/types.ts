@@ -216,7 +216,7 @@ export interface Speech {
   speak(text: string): void
 }
 
-export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 export interface ShareOptions {
   provider: 'weixin'

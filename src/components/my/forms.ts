@@ -1,0 +1,24 @@
+/** Small pieces the account forms share. */
+import { useServices } from '@/framework/use'
+
+/** A check of a form: when `fails` holds, the form stops with `text`. */
+export type Check = readonly [fails: boolean, text: string]
+
+/** The text of the first failing check, in the order of the fields on screen. */
+export const firstComplaint = (checks: readonly Check[]): string | undefined => checks.find(([fails]) => fails)?.[1]
+
+/** Empty, or nothing but blanks. */
+export const blank = (text: string): boolean => text.trim() === ''
+
+/** The first run of eleven digits with its fourth to seventh digits hidden. */
+export const maskPhone = (phone: unknown): string => (typeof phone === 'string' || typeof phone === 'number' ? String(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2') : '')
+
+/** Runs the checks; shows the first complaint as a toast without icon. True when all pass. */
+export function useFormChecks(): (checks: readonly Check[]) => boolean {
+  const { platform } = useServices()
+  return (checks) => {
+    const complaint = firstComplaint(checks)
+    if (complaint) platform.ui.showToast({ title: complaint, icon: 'none' })
+    return complaint === undefined
+  }
+}

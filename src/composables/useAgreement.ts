@@ -1,0 +1,22 @@
+/** Opens an agreement or guide text on the agreement page, fetched by its kind (`discern`). */
+import { useApi } from '@/common/use'
+import { useServices } from '@/framework/use'
+import { codeIs } from '@/utils/validators'
+
+export const AGREEMENT_PAGE = 'my/about/agreement'
+
+export function useAgreement(): (discern: number) => Promise<void> {
+  const api = useApi()
+  const { pro } = useServices()
+  return async (discern) => {
+    try {
+      const answer = await api.agreementgetAgreementOne({ discern })
+      const data = answer && codeIs(answer.code, 200) ? answer.data : undefined
+      const content = data !== null && typeof data === 'object' ? (data as { content?: unknown }).content : undefined
+      if (typeof content !== 'string') return
+      pro.navigateTo(AGREEMENT_PAGE, { discern, list: content })
+    } catch {
+      // Nothing opens; the request service has said why.
+    }
+  }
+}
