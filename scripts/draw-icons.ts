@@ -60,6 +60,57 @@ const blue: Rgba = [49, 138, 254, 255]
 const clear: Rgba = [0, 0, 0, 0]
 const icon = (shape: Shape, colour: Rgba) => png(S, S, (x, y) => (shape(x, y) ? colour : clear))
 
+/** A white "T" on a blue rounded square: the app's own mark. */
+const appMark = (n: number) =>
+  png(n, n, (x, y) => {
+    const r = n * 0.2
+    const corner = (cx: number, cy: number) => inCircle(x, y, cx, cy, r)
+    const inside = inRect(x, y, r, 0, n - r, n) || inRect(x, y, 0, r, n, n - r) || corner(r, r) || corner(n - r, r) || corner(r, n - r) || corner(n - r, n - r)
+    if (!inside) return clear
+    return inRect(x, y, n * 0.25, n * 0.25, n * 0.75, n * 0.37) || inRect(x, y, n * 0.44, n * 0.25, n * 0.56, n * 0.78) ? [255, 255, 255, 255] : blue
+  })
+const gradient = (w: number, h: number, from: Rgba, to: Rgba, extra: Shape = () => false) =>
+  png(w, h, (x, y) => (extra(x, y) ? [255, 255, 255, 200] : (from.map((c, i) => Math.round(c + ((to[i]! - c) * x) / w)) as Rgba)))
+
+function accountPictures(): Record<string, Buffer> {
+  const orange: Rgba = [255, 149, 0, 255]
+  return {
+    'icon.png': appMark(96),
+    'icons.png': appMark(144),
+    // a grey person on a light disc
+    'namelogo.png': png(96, 96, (x, y) =>
+      !inCircle(x, y, 48, 48, 48) ? clear : inCircle(x, y, 48, 38, 16) || (y >= 60 && inCircle(x, y, 48, 96, 32)) ? [255, 255, 255, 255] : [190, 198, 210, 255],
+    ),
+    // the add tile of a picture: a dashed frame with a plus
+    'my/xj.png': png(80, 80, (x, y) =>
+      ((x < 2 || x > 77 || y < 2 || y > 77) && (x + y) % 8 < 5) || inRect(x, y, 38, 24, 42, 56) || inRect(x, y, 24, 38, 56, 42) ? grey : [246, 247, 249, 255],
+    ),
+    // a video cover: a play triangle on blue
+    'my/Helpvideo1.png': gradient(343, 160, [49, 138, 254, 255], [94, 164, 255, 255], (x, y) => x >= 150 && x <= 200 && Math.abs(y - 80) <= (200 - x) * 0.55),
+    // share: three joined dots
+    'my/helpvideo.png': icon((x, y) => inCircle(x, y, 36, 12, 6) || inCircle(x, y, 12, 24, 6) || inCircle(x, y, 36, 36, 6) || (Math.abs(y - 24 - (x - 12) * -0.5) < 2 && x >= 12 && x <= 36) || (Math.abs(y - 24 - (x - 12) * 0.5) < 2 && x >= 12 && x <= 36), [7, 193, 96, 255]),
+    // question and answer marks
+    'my/common1.png': icon((x, y) => ring(x, y, 24, 24, 20, 6), blue),
+    'my/common2.png': icon((x, y) => inCircle(x, y, 24, 24, 20) && !inCircle(x, y, 24, 24, 8), orange),
+    // a star for the rights tiles
+    'my/my6.png': icon((x, y) => {
+      const a = Math.atan2(y - 24, x - 24)
+      const d = Math.hypot(x - 24, y - 24)
+      return d <= 10 + 10 * Math.abs(Math.cos((a * 5) / 2))
+    }, [255, 190, 40, 255]),
+    'my/banner.png': gradient(351, 100, orange, [255, 94, 58, 255], (x, y) => inCircle(x, y, 300, 50, 30) && !inCircle(x, y, 300, 50, 22)),
+    // the certification picture: a code-like grid on a card
+    'my/zfb.png': png(343, 420, (x, y) =>
+      inRect(x, y, 71, 90, 271, 290) && ((Math.floor((x - 71) / 20) * 7 + Math.floor((y - 90) / 20) * 3) % 5 < 2 || inRect(x, y, 71, 90, 131, 150) || inRect(x, y, 211, 90, 271, 150) || inRect(x, y, 71, 230, 131, 290))
+        ? [22, 119, 255, 255]
+        : [236, 244, 255, 255],
+    ),
+    'my/vip1.png': gradient(375, 180, [49, 138, 254, 255], [120, 90, 250, 255]),
+    'my/vip2.png': gradient(375, 180, orange, [255, 200, 60, 255]),
+    'my/vip3.png': gradient(375, 180, [20, 180, 150, 255], [60, 210, 110, 255]),
+  }
+}
+
 const out = join(dirname(new URL(import.meta.url).pathname), '..', 'src', 'static')
 const files: Record<string, Buffer> = {
   'tabbar/indexcheck.png': icon(shapes.home!, grey),
@@ -88,6 +139,8 @@ const files: Record<string, Buffer> = {
           : [255, 255, 255, 255]
       : [Math.round(49 + (y / 667) * 20), Math.round(138 - (y / 667) * 40), 254, 255],
   ),
+  // the account pages: app mark, avatar stand-in, picture tiles, banner and samples
+  ...accountPictures(),
 }
 for (const [name, data] of Object.entries(files)) {
   mkdirSync(dirname(join(out, name)), { recursive: true })
