@@ -13,7 +13,7 @@ afterEach(() => kit?.close())
 async function setUp(options: { guard?: boolean; images?: (Blob | 'cancel')[] } = {}) {
   let token = ''
   kit = await bootKit({
-    url: '/pages/my/about/index',
+    url: '/pages/device_shop/order',
     backend: (b) => {
       token = startSession(b.db, b.db.accounts[0]!)
     },
