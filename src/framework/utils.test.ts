@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { EMOJI_PATTERN } from './globals'
+import { redact } from './redact'
+import { isOk, sameCode } from './request'
+
+describe('codes compared by value', () => {
+  it.each([
+    [3, '3', true],
+    [200, '200', true],
+    ['0', 0, true],
+    [undefined, '', false],
+    [undefined, 0, false],
+    ['', 0, false],
+    [null, undefined, false],
+    [undefined, undefined, true],
+    [2, 3, false],
+  ])('sameCode(%o, %o) is %s', (a, b, same) => {
+    expect(sameCode(a, b)).toBe(same)
+  })
+
+  it.each([
+    [{ code: 200 }, true],
+    [{ code: '200' }, true],
+    [{ code: 201 }, false],
+    [false, false],
+    [undefined, false],
+    ['200', false],
+  ])('isOk(%o) is %s', (answer, ok) => {
+    expect(isOk(answer)).toBe(ok)
+  })
+})
+
+describe('redaction of debug output', () => {
+  it('hides secrets at any depth and keeps the rest', () => {
+    const sent = { password: 'p', form: { newPassword: 'n', checkCode: 'c' }, list: [{ token: 't' }], code: '1234', phone: '138' }
+    expect(redact(sent, true)).toEqual({ password: '***', form: { newPassword: '***', checkCode: '***' }, list: [{ token: '***' }], code: '***', phone: '138' })
+  })
+
+  it("keeps an answer's code and masks card and identity numbers to their last four", () => {
+    expect(redact({ code: 200, data: { bankCardNo: '6222020202021234', certNo: '110101199001011234' } })).toEqual({
+      code: 200,
+      data: { bankCardNo: '***1234', certNo: '***1234' },
+    })
+  })
+})
+
+describe('the emoji pattern', () => {
+  it.each([
+    ['店😀铺', '店铺'],
+    ['a👍️b', 'ab'],
+    ['1️⃣号', '号'],
+    ['#⃣x', 'x'],
+    ['©®™〽〰', ''],
+    ['收银点 No.1（人民路）', '收银点 No.1（人民路）'],
+  ])('strips "%s" to "%s"', (typed, kept) => {
+    expect(typed.replace(EMOJI_PATTERN, '')).toBe(kept)
+  })
+})
