@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, routes } from '@/pages'
-import { bootKit } from './kit'
+import { bootKit as bootBare, type KitOptions } from './kit'
+import { signedInStorage } from './kit/fixtures'
+
+// The home page sends a visitor without a token to the sign-in page: boot signed in.
+const bootKit = (options: KitOptions = {}) =>
+  bootBare({ storage: signedInStorage(), backend: (b) => void b.db.sessions.set('tk-test', 10001), ...options })
 
 describe('start-up and the route table', () => {
   it('opens the entry page with the five tabs, not the splash page', async () => {
