@@ -40,8 +40,8 @@ describe('start-up and the route table', () => {
 
   it('shows a page not built yet with its title and "暂未开放"', async () => {
     const kit = await bootKit()
-    await kit.open('my/about/index')
-    expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe('关于Tallyra')
+    await kit.open('extension/equities_grow')
+    expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe('成长体系')
     expect(kit.text()).toContain('暂未开放')
   })
 
