@@ -27,8 +27,8 @@ export interface E2e {
   url: string
   backend: MockBackend
   browser: Browser
-  /** A fresh phone-sized page with its own storage. */
-  phone(path?: string): Promise<Page>
+  /** A fresh phone-sized page with its own storage, optionally holding these keys before start. */
+  phone(path?: string, storage?: Record<string, unknown>): Promise<Page>
 }
 
 /** Starts the server and the browser once per file; closes both after it. */
@@ -48,8 +48,16 @@ export function useE2e(): E2e {
       await env.browser.close()
       await new Promise((r) => started.server.close(r))
     }
-    env.phone = async (path = '/') => {
+    env.phone = async (path = '/', storage) => {
       const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      if (storage) {
+        // Written as the app's storage writes them: prefixed keys holding { v }.
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('e2e-seeded')) return
+          sessionStorage.setItem('e2e-seeded', '1')
+          for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))
+        }, Object.entries(storage))
+      }
       const page = await context.newPage()
       page.on('pageerror', (error) => {
         throw error

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
+import { signedInStorage } from '../tests/kit/fixtures'
 import { topRoute, useE2e } from './harness'
 
 describe('app shell in a browser', () => {
   const e2e = useE2e()
+  // The home page sends a visitor without a token to the sign-in page.
+  const phone = (path: string) => {
+    const storage = signedInStorage('tk-e2e-shell')
+    e2e.backend.db.sessions.set('tk-e2e-shell', storage.userId as number)
+    return e2e.phone(path, storage)
+  }
 
   it('starts on the entry page with the five tabs', async () => {
-    const page = await e2e.phone('/')
+    const page = await phone('/')
     assert.equal(await topRoute(page), 'index/index')
     assert.deepEqual(await page.locator('.tab-bar__text').allTextContents(), ['经营', '商城', '设备', '购物车', '我的'])
     const box = await page.locator('.tab-bar').boundingBox()
@@ -16,7 +23,7 @@ describe('app shell in a browser', () => {
 
   it('opens a deep link with its query, and the back button closes it', async () => {
     const text = 'A&B=C?D#E "引号"'
-    const page = await e2e.phone(`/#/pages/news/detail?id=7&t=${encodeURIComponent(text)}`)
+    const page = await phone(`/#/pages/news/detail?id=7&t=${encodeURIComponent(text)}`)
     assert.equal(await topRoute(page), 'news/detail')
     assert.equal(await page.locator('.title-bar__title:visible').textContent(), '详情')
     await page.locator('.tab-bar').waitFor({ state: 'detached' })
@@ -27,7 +34,7 @@ describe('app shell in a browser', () => {
   })
 
   it('mirrors pushed pages in the address bar and goes back with the browser', async () => {
-    const page = await e2e.phone('/')
+    const page = await phone('/')
     await page.locator('.tab-bar__text', { hasText: '我的' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
     assert.equal(await topRoute(page), 'my/index')
