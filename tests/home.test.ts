@@ -113,6 +113,24 @@ describe('taps on the home page', () => {
     expect(kit.page()).toEqual({ route, query })
   })
 
+  it.each([
+    ['shows no customer-service icon without WeChat', false],
+    ['opens the customer-service chat with WeChat installed', true],
+  ])('%s', async (_name, wechat) => {
+    const kit = await atHome({
+      device: (sim) => {
+        if (!wechat) return
+        sim.installedApps.add('com.tencent.mm')
+        sim.providers.share = ['weixin']
+      },
+    })
+    const icon = kit.el().querySelector<HTMLElement>('[aria-label="客服"]')
+    expect(icon !== null).toBe(wechat)
+    icon?.click()
+    await kit.settle()
+    expect(kit.sim.callsOf('share.openCustomerServiceChat')).toHaveLength(wechat ? 1 : 0)
+  })
+
   it('sends an unapproved merchant to the introduction of the entry', async () => {
     const kit = await atHome({ account: { merchantAuditStatus: 1 } })
     await kit.tap('账单')
