@@ -57,5 +57,4 @@ export function registerSession(backend: MockBackend): void {
     },
     { auth: false },
   )
-
 }
