@@ -9,7 +9,7 @@ import type { MockResponse } from '../mock'
 import { bootKit, useFakeTime } from './kit'
 import { signedInStorage } from './kit/fixtures'
 
-const answers: Record<string, MockResponse | 'offline'> = {
+const answers: Record<string, MockResponse | 'offline' | 'transport'> = {
   'code 400': { status: 200, body: { code: 400, message: '参数错误' } },
   'code 401': { status: 200, body: { code: 401, message: '登录已过期' } },
   'code 422': { status: 200, body: { code: 422, message: '校验失败' } },
@@ -17,6 +17,7 @@ const answers: Record<string, MockResponse | 'offline'> = {
   'code 500': { status: 200, body: { code: 500, message: '服务器错误' } },
   'HTTP 502 with a page': { status: 502, body: '<html>bad gateway</html>' },
   'no network': 'offline',
+  'a dropped connection': 'transport',
   'a body without code': { status: 200, body: { message: 'hello' } },
   'data null': { status: 200, body: { code: 200, message: 'ok', data: null } },
   'data of the wrong type': { status: 200, body: { code: 200, message: 'ok', data: 'surprise' } },
@@ -28,7 +29,8 @@ describe('every page against a hostile server', () => {
   it.each(Object.entries(answers))('survives %s', async (_name, answer) => {
     useFakeTime()
     const kit = await bootKit({ storage: signedInStorage() })
-    if (answer === 'offline') kit.net.offline = true
+    if (answer === 'offline') kit.sim.networkType = 'none'
+    else if (answer === 'transport') kit.net.offline = true
     else kit.backend.interceptor = () => structuredClone(answer)
     for (const route of routes) {
       await kit.app.runtime.navigator.reLaunch(`/pages/${route.route}`)

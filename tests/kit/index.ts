@@ -29,7 +29,7 @@ export interface Kit {
   app: AppHandle
   backend: MockBackend
   sim: DeviceSimulator
-  /** The network: set `offline` to fail every request. */
+  /** The connection: set `offline` to fail every request in transport (for "no network" set `sim.networkType = 'none'`). */
   net: { offline: boolean }
   /** Opens a page on top (a tab page is switched to). */
   open(route: string, query?: Record<string, unknown>): Promise<void>

@@ -122,7 +122,7 @@ export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, sim
     http: createHttp(globals.fetch, files),
     ui,
     network: {
-      getType: async () => networkType(),
+      getType: async () => sim.networkType ?? networkType(),
       onChange(listener) {
         const handler = () => listener({ isConnected: nav2.onLine, networkType: networkType() })
         win.addEventListener('online', handler)

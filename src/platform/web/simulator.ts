@@ -5,6 +5,7 @@
  * can be scripted from tests or, in dev builds, from `window.__device`.
  */
 import type {
+  NetworkType,
   OsName,
   PermissionAnswer,
   PermissionState,
@@ -36,6 +37,8 @@ export interface DeviceSimulator {
   providers: { share: string[]; oauth: string[]; payment: string[]; push: string[] }
   notificationsEnabled: boolean
   fileCacheBytes: number
+  /** When set, the connection type the device reports ("none": no network). */
+  networkType?: NetworkType
   record(member: string, ...args: unknown[]): void
   callsOf(member: string): unknown[][]
   deliverPush(message: PushMessage): void
