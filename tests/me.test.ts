@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, type UserApp } from '../mock'
+import { ok } from '../mock'
+import type { UserApp } from '@/common/types'
 import { bannerRoute, merchantVerification } from '@/components/my/routing'
 import { bootKit, type Kit } from './kit'
 import { signedInKit } from './me.fixtures'
