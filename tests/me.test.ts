@@ -16,6 +16,7 @@ describe('the Me tab without a sign-in', () => {
     expect(kit.page().route).toBe('my/index')
     expect(avatar()).toBe('/static/icon.png')
     expect(kit.text()).toContain('去登录')
+    expect(kit.text()).not.toContain('联系客服')
     expect(kit.el().querySelector('.my-index__banner')).toBeNull()
     expect(kit.requests('/api/userApp/queryUserAppByUserId')).toEqual([])
     expect(kit.requests('/api/intro/commonV2')).toEqual([])
@@ -86,11 +87,11 @@ describe('the Me tab signed in', () => {
       url: '/pages/my/index',
       storage: { userApp: { userType: 'staff' } },
       account: (a) => (a.userApp.userType = 'staff'),
-      device: (sim) => sim.providers.share.push('weixin'),
+      device: (sim) => sim.installedApps.add('com.tencent.mm'),
     })
     const text = kit.text()
     for (const gone of ['商户认证', '我的订单', '地址管理', '多商户管理']) expect(text).not.toContain(gone)
-    for (const kept of ['常见问题', '语音设置', '帮助视频', '意见反馈', '关于Tallyra']) expect(text).toContain(kept)
+    for (const kept of ['常见问题', '语音设置', '帮助视频', '意见反馈', '关于Tallyra', '联系客服']) expect(text).toContain(kept)
     expect(kit.el().querySelector('.my-index__banner')).toBeNull()
     expect([...kit.app.runtime.view.hiddenTabs].sort()).toEqual([1, 2, 3])
   })

@@ -200,6 +200,31 @@ describe('saving a form', () => {
   })
 })
 
+describe('the avatar', () => {
+  const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 7])], { type: 'image/jpeg' })
+  const avatar = (k: Kit) => k.el().querySelector('.my-setup__avatar')?.getAttribute('src')
+
+  it('shows the uploaded picture and records it on the account', async () => {
+    const k = await atForm(undefined, { os: 'ios', device: (sim) => sim.imageQueue.push(picture()) })
+    await k.tap('头像')
+    const [sent] = k.requests('/api/userApp/updateLogo')
+    expect(sent?.body).toEqual({ userId: 10001, logo: avatar(k) })
+    expect(demoAccount(k).userApp.logo).toMatch(/^\/images\/uploads\//)
+  })
+
+  it('shows the message and changes nothing when the answer carries no address', async () => {
+    const k = await atForm(undefined, {
+      os: 'ios',
+      device: (sim) => sim.imageQueue.push(picture()),
+      backend: (b) => b.override('main', 'POST', '/api/imageUpload/image', { status: 200, body: JSON.stringify({ code: 200, message: '图片格式不支持' }) }),
+    })
+    await k.tap('头像')
+    expect(k.lastToast()).toEqual({ title: '图片格式不支持', icon: 'none' })
+    expect(avatar(k)).toBe('/static/namelogo.png')
+    expect(k.requests('/api/userApp/updateLogo')).toEqual([])
+  })
+})
+
 describe('typed secrets', () => {
   it('are neither stored nor written to the debug output', async () => {
     const k = await atForm('修改登录密码', { conf: { debug: true }, account: (a) => (a.password = 'old-Secret-1') })
