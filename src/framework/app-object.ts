@@ -5,7 +5,8 @@
 import type { Navigator } from '@/platform/runtime/types'
 import type { OsName, PushMessage } from '@/platform/types'
 import type { AppGlobals, Services } from './types'
-import { isRecord, sameCode } from './utils'
+import { codeIs } from '@/utils/validators'
+import { isRecord } from './utils'
 import { checkVersion } from './version'
 
 export const BILL_LIST = 'index/bill/billitem'
@@ -58,7 +59,7 @@ export function createAppObject(services: Services, globals: AppGlobals, nav: Na
     const read = readPush(os, message)
     if (!read) return
     const voice = cache.get('userVoice')
-    if (isRecord(voice) && sameCode(voice.paySuccess, 1) && (typeof read.voice === 'string' || typeof read.voice === 'number') && read.voice !== '') {
+    if (isRecord(voice) && codeIs(voice.paySuccess, 1) && (typeof read.voice === 'string' || typeof read.voice === 'number') && read.voice !== '') {
       platform.speech.speak(String(read.voice))
     }
     if (read.payload === LOCAL_ONLY) return

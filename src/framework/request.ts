@@ -6,13 +6,13 @@
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
 import { redact } from './redact'
-import { isRecord, sameCode } from './utils'
+import { codeIs } from '@/utils/validators'
+import { isRecord } from './utils'
 
-export { sameCode }
 
 /** True for an answer with code 200 (by value); only then may a page read `data`. */
 export function isOk<T>(answer: ApiAnswer<T> | unknown): answer is ApiResult<T> {
-  return isRecord(answer) && sameCode(answer.code, 200)
+  return isRecord(answer) && codeIs(answer.code, 200)
 }
 
 export const OFFLINE_TOAST = '网络异常，请检查网络'

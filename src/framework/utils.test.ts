@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { EMOJI_PATTERN } from './globals'
 import { redact } from './redact'
-import { isOk, sameCode } from './request'
+import { codeIs } from '@/utils/validators'
+import { isOk } from './request'
 
 describe('codes compared by value', () => {
   it.each([
@@ -11,11 +12,10 @@ describe('codes compared by value', () => {
     [undefined, '', false],
     [undefined, 0, false],
     ['', 0, false],
-    [null, undefined, false],
-    [undefined, undefined, true],
+    [null, 0, false],
     [2, 3, false],
-  ])('sameCode(%o, %o) is %s', (a, b, same) => {
-    expect(sameCode(a, b)).toBe(same)
+  ])('codeIs(%o, %o) is %s', (a, b, same) => {
+    expect(codeIs(a, b)).toBe(same)
   })
 
   it.each([

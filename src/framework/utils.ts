@@ -3,16 +3,6 @@ import SparkMD5 from 'spark-md5'
 import type { Platform } from '@/platform/types'
 import type { Params, UpdateState, Utils } from './types'
 
-/**
- * Codes compared by value: 3 and "3" are the same code, while an absent
- * value, the empty text and 0 stay different things.
- */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const usable = (v: unknown) => (typeof v === 'number' && !Number.isNaN(v)) || (typeof v === 'string' && v.trim() !== '')
-  return usable(a) && usable(b) && String(a).trim() === String(b).trim()
-}
-
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 

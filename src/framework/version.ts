@@ -5,7 +5,8 @@
  */
 import type { Platform } from '@/platform/types'
 import type { UpdateState } from './types'
-import { isRecord, sameCode } from './utils'
+import { codeIs } from '@/utils/validators'
+import { isRecord } from './utils'
 
 export const VERSION_PATH = '/api/systemConfig/updateSystemVersion'
 
@@ -17,7 +18,7 @@ export interface VersionDeps {
 
 /** Writes the answer's `data` into `updateState`; false when the answer was not code 200 with a record. */
 export function applyVersionAnswer(updateState: UpdateState, body: unknown): boolean {
-  if (!isRecord(body) || !sameCode(body.code, 200) || !isRecord(body.data)) return false
+  if (!isRecord(body) || !codeIs(body.code, 200) || !isRecord(body.data)) return false
   const d = body.data
   Object.assign(updateState, {
     is_update: d.versionCode,

@@ -1,5 +1,7 @@
 /** Small pieces the account forms share. */
+import type { ApiAnswer } from '@/framework/types'
 import { useServices } from '@/framework/use'
+import { codeIs } from '@/utils/validators'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -20,5 +22,16 @@ export function useFormChecks(): (checks: readonly Check[]) => boolean {
     const complaint = firstComplaint(checks)
     if (complaint) platform.ui.showToast({ title: complaint, icon: 'none' })
     return complaint === undefined
+  }
+}
+
+/** A saved form: "修改成功" and back one page 2000 ms later, only for an answer with code 200. */
+export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
+  const { platform, pro } = useServices()
+  return (answer) => {
+    if (!answer || !codeIs(answer.code, 200)) return false
+    platform.ui.showToast({ title: '修改成功', icon: 'none' })
+    setTimeout(() => pro.navigateBack(), 2000)
+    return true
   }
 }
