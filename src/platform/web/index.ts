@@ -1,6 +1,4 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import {
   UserCancelled,
   type ChooseImageOptions,
@@ -175,7 +173,8 @@ export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, sim
       previewImage(options) {
         sim.record('media.previewImage', options)
         const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-        showImagePreview({ images: options.urls, startPosition: start })
+        // The preview is rarely used: load it on first use.
+        void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }))
       },
       async saveImageToPhotosAlbum(filePath) {
         sim.record('media.saveImageToPhotosAlbum', filePath)
