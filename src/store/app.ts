@@ -1,5 +1,5 @@
 /** The app store: the signed-in account as the server last described it. */
-import { inject, ref } from 'vue'
+import { computed, inject, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { API } from '@/common/use'
 import type { UserApp, UserInfo } from '@/common/types'
@@ -21,6 +21,9 @@ export const useAppStore = defineStore('app', () => {
   const login = ref(false)
   const loginuserInfo = ref<UserInfo>({})
   const loginuserApp = ref<UserApp>({})
+  const is_login = computed(() => login.value)
+  const log_userinfo = computed(() => loginuserInfo.value)
+  const log_nuserApp = computed(() => loginuserApp.value)
 
   function KVX_UserAppUser(record: UserApp) {
     kvxuserInfo.value = record
@@ -58,5 +61,5 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
-  return { kvxuserInfo, login, loginuserInfo, loginuserApp, KVX_UserAppUser, set_login, userInfo, userApp, UserAppUser, USerVoiceactions }
+  return { kvxuserInfo, login, loginuserInfo, loginuserApp, is_login, log_userinfo, log_nuserApp, KVX_UserAppUser, set_login, userInfo, userApp, UserAppUser, USerVoiceactions }
 })

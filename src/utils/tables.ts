@@ -22,6 +22,11 @@ export const typeNames = {
   MG: '平台',
 } as const
 
+/** The same roles as a list, platform first. */
+export const organizationList: readonly { type_code: keyof typeof typeNames; type_name: string }[] = (['MG', 'AG', 'FB', 'FO', 'MC', 'SB', 'SO', 'XW'] as const).map(
+  (code) => ({ type_code: code, type_name: typeNames[code] }),
+)
+
 /** What an account's `isExtend` allows; test with `codeIs(isExtend, ...isExtendCodes.x)`. */
 export const isExtendCodes = {
   /** The maker application form is offered. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearNoNum, codeIs, getQueryString, RandomNumBoth, validChinese, validPhone } from './validators'
+import { clearNoNum, codeIs, getQueryString, parseTime, RandomNumBoth, validBankNumber, validChinese, validCreditCode, validEmail, validIdCardNumber, validPhone } from './validators'
 import { bankStatusName, labelOf, realNameStatusNames } from './tables'
 
 describe('validPhone', () => {
@@ -19,6 +19,49 @@ describe('validChinese', () => {
     ['staff01', true],
     ['', true],
   ])('"%s" gives %s', (text, result) => expect(validChinese(text)).toBe(result))
+})
+
+describe('document and address validators', () => {
+  it.each([
+    [validIdCardNumber, '11010519491231002X', true],
+    [validIdCardNumber, '110105194912310021', true],
+    [validIdCardNumber, '11010520001231002x', true],
+    [validIdCardNumber, '01010519491231002X', false],
+    [validIdCardNumber, '110105174912310021', false],
+    [validIdCardNumber, '110105194913310021', false],
+    [validIdCardNumber, '110105194912320021', false],
+    [validIdCardNumber, '11010519491231002', false],
+    [validIdCardNumber, '11010519491231002Y', false],
+    [validBankNumber, '6222021234567890123', true],
+    [validBankNumber, '1234567890', true],
+    [validBankNumber, '0222021234567890123', false],
+    [validBankNumber, '123456789', false],
+    [validBankNumber, '1'.repeat(31), false],
+    [validBankNumber, '6222 0212 3456 7890', false],
+    [validCreditCode, '91350100M000100Y43', true],
+    [validCreditCode, '110105000123456', true],
+    [validCreditCode, 'A'.repeat(20), true],
+    [validCreditCode, 'A'.repeat(16), false],
+    [validCreditCode, '91350100M000100Y4-', false],
+    [validEmail, 'shop.owner+1@mail.example.cn', true],
+    [validEmail, 'owner@localhost', false],
+    [validEmail, 'owner mail@example.cn', false],
+    [validEmail, '@example.cn', false],
+  ])('%o on "%s" gives %s', (valid, text, result) => expect(valid(text)).toBe(result))
+})
+
+describe('parseTime', () => {
+  // Tests run in Asia/Shanghai.
+  it.each([
+    [1700000000, undefined, '2023-11-15 06:13:20'],
+    ['1700000000', undefined, '2023-11-15 06:13:20'],
+    [1700000000123, undefined, '2023-11-15 06:13:20'],
+    [new Date(2024, 0, 5, 8, 3, 9), '{y}/{m}/{d} {h}:{i}', '2024/01/05 08:03'],
+    ['2024-02-29T10:00:00+08:00', '{m}月{d}日', '02月29日'],
+    [undefined, undefined, ''],
+    ['', undefined, ''],
+    ['not a time', undefined, ''],
+  ])('formats %j with %s as "%s"', (time, format, text) => expect(parseTime(time, format)).toBe(text))
 })
 
 describe('getQueryString', () => {

@@ -12,6 +12,50 @@ export function validChinese(text: string): true | '不能有中文' | '不能�
   return true
 }
 
+/** 18 characters: region, birth date from 1800 on, sequence and a check digit or "X". */
+export function validIdCardNumber(text: string): boolean {
+  return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(text)
+}
+
+/** 10 to 30 digits, not starting with 0. */
+export function validBankNumber(text: string): boolean {
+  return /^[1-9]\d{9,29}$/.test(text)
+}
+
+/** A unified social credit code or an older registration number: 15, 18 or 20 letters and digits. */
+export function validCreditCode(text: string): boolean {
+  return /^([A-Za-z0-9]{15}|[A-Za-z0-9]{18}|[A-Za-z0-9]{20})$/.test(text)
+}
+
+export function validEmail(text: string): boolean {
+  return /^[\w.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(text)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Formats a time in local time; `{y} {m} {d} {h} {i} {s}` stand for its parts.
+ * A number (or digit text) of 10 digits counts as seconds, longer ones as milliseconds.
+ * An absent or unreadable time gives the empty text.
+ */
+export function parseTime(time: Date | number | string | null | undefined, format = '{y}-{m}-{d} {h}:{i}:{s}'): string {
+  if (time === null || time === undefined || time === '') return ''
+  let value: Date | number | string = time
+  if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value)
+  if (typeof value === 'number' && String(Math.trunc(value)).length === 10) value *= 1000
+  const date = value instanceof Date ? value : new Date(value)
+  if (Number.isNaN(date.getTime())) return ''
+  const parts: Record<string, string> = {
+    y: String(date.getFullYear()),
+    m: pad(date.getMonth() + 1),
+    d: pad(date.getDate()),
+    h: pad(date.getHours()),
+    i: pad(date.getMinutes()),
+    s: pad(date.getSeconds()),
+  }
+  return format.replace(/\{([ymdhis])\}/g, (_all, key: string) => parts[key] ?? '')
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
