@@ -53,11 +53,13 @@ describe('the unread counts', () => {
   })
 
   it.each([
-    ['the read mark, quiet by default', [undefined], false],
-    ['the read mark with its toast', [true], undefined],
-  ])('getFindNum posts %s', async (_name, [toast], sentToast) => {
+    ['posts the read mark, quiet by default', 'post', undefined, { method: 'POST', data: { id: 7 }, toast: false }],
+    ['posts the read mark with its toast', 'post', true, { method: 'POST', data: { id: 7 }, toast: undefined }],
+    ['reads the counts without parameters, quiet by default', 'get', undefined, { method: 'GET', data: undefined, toast: false }],
+    ['reads the counts with its toast', 'get', true, { method: 'GET', data: undefined, toast: undefined }],
+  ] as const)('getFindNum %s', async (_name, method, toast, sent) => {
     const { service, calls } = fakeService({})
-    await createNoticeRequests(service).getFindNum('post', { id: 7 }, toast)
-    expect(calls).toEqual([{ method: 'POST', url: '/api/noticeReadRecord/article', data: { id: 7 }, toast: sentToast }])
+    await createNoticeRequests(service).getFindNum(method, { id: 7 }, toast)
+    expect(calls).toEqual([{ url: '/api/noticeReadRecord/article', ...sent }])
   })
 })

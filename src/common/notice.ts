@@ -8,6 +8,7 @@ export type CountRecord = Record<string, unknown>
 export const noticeRows = {
   getNoticeNum: get<CountRecord>('/api/noticeReadRecord/notice', { sends: 'nothing', quiet: true }),
   findNumGet: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing', quiet: true }),
+  findNumGetLoud: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing' }),
   findNumPost: post<CountRecord>('/api/noticeReadRecord/article'),
   findNumPostQuiet: post<CountRecord>('/api/noticeReadRecord/article', { quiet: true }),
 }
@@ -39,9 +40,9 @@ export function createNoticeRequests(request: RequestService) {
 
   const getNoticeNum = () => r.getNoticeNum()
 
-  /** "get" reads the article counts; any other method posts `params` (the read mark), quiet unless `toast`. */
+  /** "get" reads the article counts; any other method posts `params` (the read mark); quiet unless `toast`. */
   function getFindNum(method = 'get', params?: Params, toast = false): Promise<ApiAnswer<CountRecord>> {
-    if (method === 'get') return r.findNumGet()
+    if (method === 'get') return toast ? r.findNumGetLoud() : r.findNumGet()
     return toast ? r.findNumPost(params) : r.findNumPostQuiet(params)
   }
 
