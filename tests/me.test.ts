@@ -96,6 +96,19 @@ describe('the Me tab signed in', () => {
     expect([...kit.app.runtime.view.hiddenTabs].sort()).toEqual([1, 2, 3])
   })
 
+  it('shows nothing of the account, banner included, once the account was cancelled', async () => {
+    kit = await signedInKit({ url: '/pages/my/index' })
+    expect(kit.el().querySelector('.my-index__banner')).not.toBeNull()
+    await kit.tap('[data-test="setup"]')
+    await kit.tap('账号注销')
+    await kit.answerModal(true)
+    await kit.open('my/index')
+    expect(kit.page().route).toBe('my/index')
+    expect(kit.text()).toContain('去登录')
+    expect(avatar()).toBe('/static/icon.png')
+    expect(kit.el().querySelector('.my-index__banner')).toBeNull()
+  })
+
   it('shows tab items 1 to 3 again for a merchant and asks again on every show', async () => {
     kit = await signedInKit({ url: '/pages/my/index' })
     expect(kit.app.runtime.view.hiddenTabs.size).toBe(0)
