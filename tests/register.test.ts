@@ -83,6 +83,21 @@ describe('registration', () => {
     expect(signIn.body).toMatchObject({ code: 200, data: { userApp: { phone: NEW_PHONE, userType: 'promoter' } } })
   })
 
+  it('sends one registration while the success is on its way', async () => {
+    const k = await at('login/register')
+    await fill(k, { [F.phone]: NEW_PHONE, [F.password]: 'pass 1234' })
+    await k.tap('发送验证码')
+    await fill(k, { [F.code]: lastSmsCode(k.backend.db, NEW_PHONE)! })
+    await agree(k)
+    await k.tap('注册')
+    await k.advance(700)
+    await k.tap('注册')
+    await k.advance(1500)
+    expect(k.requests('/api/userInfo')).toHaveLength(1)
+    expect(k.toasts()).not.toContain('该手机号已注册')
+    expect(k.pages().slice(-2)).toEqual(['login/register', 'login/login'])
+  })
+
   it('sends the invitation code and explains it', async () => {
     const k = await at('login/register')
     await k.tap('邀请码（选填）')

@@ -56,6 +56,15 @@ describe('the cache size', () => {
     expect(kit!.text()).toContain('0B')
     expect(kit!.stored('token')).toBeDefined()
   })
+
+  it('claims nothing when the device fails to clear its cache', async () => {
+    await atForm(undefined, { device: (sim) => (sim.fileCacheBytes = 2048) })
+    kit!.app.platform.fileCache.clear = () => Promise.reject(new Error('busy'))
+    await kit!.tap('清除缓存')
+    await kit!.answerModal(true)
+    expect(kit!.toasts()).not.toContain('清除成功!')
+    expect(kit!.text()).toContain('2KB')
+  })
 })
 
 describe('the SMS-code control', () => {
@@ -161,6 +170,22 @@ describe('saving a form', () => {
     await k.advance(1)
     expect(k.page().route).toBe('my/setup/index')
     expect(k.stored('token')).toBeDefined()
+  })
+
+  it.each([
+    ['修改登录密码', '/api/userInfo/updatePassword', { 请输入初始密码: 'demo1234', 请输入新密码: 'n', 请再次输入新密码: 'n' }],
+    ['设置安全密码', '/api/userInfo/savePayPassword', { 密码必须是6位: '246810', 确认密码必须是6位: '246810' }],
+  ] as const)('"%s" saves once however often "确定" is tapped, and closes only itself', async (row, path, fields) => {
+    const k = await atForm(row)
+    await k.tap('发送验证码')
+    await fill(k, { ...fields, 请输入验证码: lastSmsCode(k.backend.db, PHONE)! })
+    await k.tap('确定')
+    await k.tap('确定')
+    await k.advance(1000)
+    await k.tap('确定')
+    expect(k.requests(path)).toHaveLength(1)
+    await k.advance(5000)
+    expect(k.pages().at(-1)).toBe('my/setup/index')
   })
 
   it('keeps the form open with its entries when the server refuses', async () => {

@@ -31,7 +31,12 @@ export function useCacheSize() {
   }
 
   async function clearCache() {
-    await platform.fileCache.clear()
+    try {
+      await platform.fileCache.clear()
+    } catch {
+      // Not cleared: no success toast, and the size shown stays true.
+      return
+    }
     platform.ui.showToast({ title: '清除成功!', icon: 'none' })
     cacheSize.value = '0B'
   }

@@ -35,3 +35,21 @@ export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
     return true
   }
 }
+
+/**
+ * A form's send, at most one at a time; once it resolves true it stays shut,
+ * as the page is about to close and a second success would close two pages.
+ */
+export function sendOnce(send: () => Promise<boolean>): () => Promise<void> {
+  let busy = false
+  let done = false
+  return async () => {
+    if (busy || done) return
+    busy = true
+    try {
+      done = await send()
+    } finally {
+      busy = false
+    }
+  }
+}
