@@ -160,6 +160,20 @@ describe('the invoicing entry', () => {
     expect(sent.headers.token).toBe(kit.stored('token'))
   })
 
+  it('opens the page once when the entry is tapped again while the service answers', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const kit = await atHome()
+    const answered = kit.backend.requests('/api/store/storestatus', 'invoice')
+    kit.backend.override('invoice', 'POST', '/api/store/storestatus', async () => (await gate, invoiceAnswer(200, { status: -1 })))
+    await kit.tap('自开票')
+    await kit.tap('自开票')
+    release()
+    await kit.settle()
+    expect(kit.backend.requests('/api/store/storestatus', 'invoice')).toHaveLength(answered.length + 1)
+    expect(kit.pages()).toEqual(['index/index', 'index/merchant/information'])
+  })
+
   it.each([
     ['the service is unreachable', 'offline'],
     ['the answer has no data', 'empty'],

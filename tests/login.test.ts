@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEMO_LOGIN, DEMO_STAFF_LOGIN, fail, ok, type MockBackend, type MockResponse } from '../mock'
 import { useAppStore } from '@/store/app'
 import { bootKit, type Kit, type KitOptions } from './kit'
@@ -137,6 +137,9 @@ describe('a refused sign-in', () => {
 })
 
 describe('the rest of the sign-in page', () => {
+  // The picker is its own chunk; load it once so the taps need not wait for the transform.
+  beforeAll(() => import('@/components/login/LoginServerPicker.vue'))
+
   it.each([
     ['《用户协议》', '0', '商户及服务商协议'],
     ['《隐私政策》', '3', '隐私协议'],
@@ -179,6 +182,10 @@ describe('the rest of the sign-in page', () => {
 
     await choose('自定义输入')
     const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入内容"]')!
+    // Enter in the address field submits the form it sits in, if any: it must not be the sign-in.
+    input.form?.requestSubmit()
+    await kit.settle()
+    expect(kit.toasts()).toEqual([])
     input.dispatchEvent(new Event('blur'))
     await kit.settle()
     expect(kit.app.services.conf.baseUrl).toBe('')

@@ -31,6 +31,8 @@ export async function fetchInvoiceStore(services: Pick<Services, 'platform' | 'c
 export function useMenuTap() {
   const services = useServices()
   const { pro, platform } = services
+  // A second tap while the invoice service is still answering would open the page twice.
+  let checking = false
 
   async function run(action: MenuAction): Promise<void> {
     switch (action.kind) {
@@ -41,7 +43,13 @@ export function useMenuTap() {
         platform.ui.showToast({ title: DENIED, icon: 'error' })
         return
       case 'invoice':
-        return run(invoiceAction(action.item, await fetchInvoiceStore(services)))
+        if (checking) return
+        checking = true
+        try {
+          return await run(invoiceAction(action.item, await fetchInvoiceStore(services)))
+        } finally {
+          checking = false
+        }
       case 'none':
         return
     }
