@@ -30,6 +30,7 @@ describe('what a caller gets back', () => {
     ['code 200', ok({ n: 1 }, 'done'), { fulfilled: { code: 200, message: 'done', data: { n: 1 } } }],
     ['code 300', { status: 200, body: { code: 300, message: 'm' } }, { fulfilled: { code: 300, message: 'm' } }],
     ['a body without code', { status: 200, body: { message: 'hello' } }, { fulfilled: { message: 'hello' } }],
+    ['a plain text on a success status', { status: 200, body: 'plain text' }, { fulfilled: 'plain text' }],
     ['code 400', fail(400, '参数错误'), { rejected: '参数错误' }],
     ['code 400 with only msg', { status: 200, body: { code: 400, msg: '只有msg' } }, { rejected: undefined }],
     ['code 422', fail(422, '校验失败'), { rejected: '校验失败' }],
@@ -42,6 +43,7 @@ describe('what a caller gets back', () => {
     const kit = await kitAnswering(answer)
     expect(await outcome(kit, kit.app.services.api.get(PATH, { a: 1 }))).toEqual(expected)
     expect(kit.loadingShown()).toBe(false)
+    if ('fulfilled' in expected && expected.fulfilled !== undefined) expect(kit.toasts()).toEqual([])
   })
 
   it.each([

@@ -77,6 +77,16 @@ describe('expiry', () => {
     expect(cache.get('k')).toEqual({ a: 1, __expiretime: 0 })
   })
 
+  it('an expired record reads as the empty text even when its removal fails', () => {
+    const { clock, storage, cache } = setup()
+    cache.set('userApp', { a: 1 }, 10)
+    clock.now += 11
+    storage.remove = () => {
+      throw new Error('storage busy')
+    }
+    expect(cache.get('userApp')).toBe('')
+  })
+
   it('reading a missing or unreadable key gives the empty text and creates nothing', () => {
     const { backing, storage, cache } = setup()
     backing.setItem('tallyra:broken', '{not json')

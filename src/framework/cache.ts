@@ -43,7 +43,12 @@ export function createCache({ storage, now, conf }: CacheDeps): Cache {
       const value = read(key)
       if (!value) return ''
       if (isExpired(value, now())) {
-        storage.remove(key)
+        // Reads never fail towards the caller, not even when the removal does.
+        try {
+          storage.remove(key)
+        } catch {
+          /* the expired entry stays until the next read */
+        }
         return ''
       }
       return value as T

@@ -67,9 +67,13 @@ export function createRequestService({ platform, conf, pro, cache, utils }: Requ
   pro.interceptor('request', {
     config: (options) => ({ ...options, url: conf.baseUrl + options.url }),
     success(answer) {
-      // platform.http hands a body that is not JSON back as its raw text.
-      if (answer.data === undefined || answer.data === null || typeof answer.data === 'string') throw new AnswerBodyError(answer.statusCode)
-      return answer.data
+      // platform.http hands a body that is not JSON back as its raw text. A plain
+      // text on a success status is an answer without code; on an error status,
+      // or with nothing at all, there is no answer to read.
+      const body = answer.data
+      const fine = answer.statusCode >= 200 && answer.statusCode < 300
+      if (body === undefined || body === null || body === '' || (typeof body === 'string' && !fine)) throw new AnswerBodyError(answer.statusCode)
+      return body
     },
   })
 
@@ -144,8 +148,8 @@ export function createRequestService({ platform, conf, pro, cache, utils }: Requ
           if (!followsSignOut) signOut(answer)
           return undefined
         case 'resend':
-          if (resends >= MAX_RESENDS) return undefined
           recordOffset(answer)
+          if (resends >= MAX_RESENDS) return undefined
           return await send<T>(options, resends + 1)
         default:
           return undefined
