@@ -16,6 +16,7 @@ const answers: Record<string, MockResponse | 'offline' | 'transport'> = {
   'code 482': { status: 200, body: { code: 482, message: '时间不同步', data: Date.now() + 100000 } },
   'code 500': { status: 200, body: { code: 500, message: '服务器错误' } },
   'HTTP 502 with a page': { status: 502, body: '<html>bad gateway</html>' },
+  'a plain-text body': { status: 200, body: 'ok' },
   'no network': 'offline',
   'a dropped connection': 'transport',
   'a body without code': { status: 200, body: { message: 'hello' } },
