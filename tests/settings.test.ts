@@ -188,6 +188,16 @@ describe('saving a form', () => {
     expect(k.pages().at(-1)).toBe('my/setup/index')
   })
 
+  it('closes nothing more when the user has gone back before the 2000 ms', async () => {
+    const k = await atForm('设置安全密码')
+    await k.tap('发送验证码')
+    await fill(k, { 密码必须是6位: '246810', 确认密码必须是6位: '246810', 请输入验证码: lastSmsCode(k.backend.db, PHONE)! })
+    await k.tap('确定')
+    await k.app.runtime.navigator.navigateBack()
+    await k.advance(3000)
+    expect(k.pages().at(-1)).toBe('my/setup/index')
+  })
+
   it('keeps the form open with its entries when the server refuses', async () => {
     const k = await atForm('修改登录密码')
     await fill(k, { 请输入初始密码: 'wrong', 请输入新密码: 'n', 请再次输入新密码: 'n', 请输入验证码: '000000' })

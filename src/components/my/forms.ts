@@ -1,4 +1,5 @@
 /** Small pieces the account forms share. */
+import { getCurrentScope, onScopeDispose } from 'vue'
 import type { ApiAnswer } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { codeIs } from '@/utils/validators'
@@ -28,10 +29,13 @@ export function useFormChecks(): (checks: readonly Check[]) => boolean {
 /** A saved form: "修改成功" and back one page 2000 ms later, only for an answer with code 200. */
 export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
   const { platform, pro } = useServices()
+  let closing: ReturnType<typeof setTimeout> | undefined
+  // A form the user has left already must not take the page below it along.
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(closing))
   return (answer) => {
     if (!answer || !codeIs(answer.code, 200)) return false
     platform.ui.showToast({ title: '修改成功', icon: 'none' })
-    setTimeout(() => pro.navigateBack(), 2000)
+    closing = setTimeout(() => pro.navigateBack(), 2000)
     return true
   }
 }
