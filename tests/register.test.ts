@@ -27,16 +27,21 @@ const smsSends = (k: Kit) => k.requests('/api/userInfo/verifyPhoneIsExist')
 describe('asking for an SMS code', () => {
   it.each([
     ['login/register', {}, '请输入电话号码'],
-    ['login/register', { [F.phone]: '1360013' }, '手机号码格式不正确'],
     ['login/register', { [F.phone]: NEW_PHONE }, '请输入密码'],
     ['login/password', {}, '请输入电话号码'],
-    ['login/password', { [F.phone]: '23600136000' }, '手机号码格式不正确'],
   ] as const)('%s with %o stops with "%s"', async (route, fields, toast) => {
     const k = await at(route)
     await fill(k, fields)
     await k.tap('发送验证码')
     expect(k.lastToast()).toEqual({ title: toast, icon: 'none' })
     expect(smsSends(k)).toEqual([])
+  })
+
+  it('leaves the format of the phone number to the server', async () => {
+    const k = await at('login/password')
+    await fill(k, { [F.phone]: '1360013' })
+    await k.tap('发送验证码')
+    expect(smsSends(k).map((r) => r.query.phone)).toEqual(['1360013'])
   })
 
   it('the reset page asks only for the phone number, and counts down once the code is out', async () => {

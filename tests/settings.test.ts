@@ -98,8 +98,6 @@ describe('the SMS-code control', () => {
 
   it.each([
     ['no new number', '', '请输入电话号码'],
-    ['a malformed number', '1380013800', '手机号码格式不正确'],
-    ['a number validPhone refuses', '12800138000', '手机号码格式不正确'],
   ])('the phone form sends nothing with %s', async (_name, phone, toast) => {
     const k = await atForm('修改手机号')
     await fill(k, { 请输入新手机号: phone })
@@ -128,7 +126,6 @@ describe('the form checks, in the order of the fields', () => {
   const PH = { phone: '请输入新手机号', password: '请输入登录密码', code: '请输入短信验证码' }
   it.each([
     ['all empty', {}, '请输入新电话号码'],
-    ['a malformed number', { [PH.phone]: '1380' }, '手机号码格式不正确'],
     ['no login password', { [PH.phone]: '13700137000' }, '请输入登录密码'],
     ['no code', { [PH.phone]: '13700137000', [PH.password]: 'x' }, '请输入验证码'],
   ])('phone change: %s', async (_name, fields, toast) => {

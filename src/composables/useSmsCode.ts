@@ -6,7 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
-import { codeIs, validPhone } from '@/utils/validators'
+import { codeIs } from '@/utils/validators'
 
 export const SMS_SECONDS = 60
 export const SMS_SEND_TEXT = '发送验证码'
@@ -60,13 +60,11 @@ export function useCountdown(seconds = SMS_SECONDS): Countdown {
 }
 
 export const PHONE_EMPTY_TEXT = '请输入电话号码'
-export const PHONE_FORMAT_TEXT = '手机号码格式不正确'
 
-/** The checks of a phone number that a code is to be sent to: typed, and well-formed. */
+/** The checks of a phone number that a code is to be sent to: typed; its format is the server's to judge. */
 export const phoneChecks = (phone: string) =>
   [
     [phone === '', PHONE_EMPTY_TEXT],
-    [!validPhone(phone), PHONE_FORMAT_TEXT],
   ] as const satisfies readonly (readonly [boolean, string])[]
 
 /** The complaint about a phone number, or undefined when it may be sent. */
