@@ -25,6 +25,10 @@ export interface Conf {
   appStoreUrl: string
   /** Main-server base addresses offered by the sign-in page's server picker in debug builds. */
   debugServers: string[]
+  /** The guide article of the Alipay certification, opened in the in-app web page. */
+  alipayGuideUrl: string
+  /** The sample pictures of the member-rights page. */
+  vipPictures: string[]
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>
@@ -51,5 +55,10 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY', ''),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
     debugServers: text(env, 'VITE_DEBUG_SERVERS', '/main,https://test.tallyra.example/main,https://dev.tallyra.example/main').split(','),
+    alipayGuideUrl: text(env, 'VITE_ALIPAY_GUIDE_URL', 'https://opendocs.alipay.com/'),
+    vipPictures: text(env, 'VITE_VIP_PICTURES', '/static/my/vip1.png,/static/my/vip2.png,/static/my/vip3.png')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
   }
 }
