@@ -40,6 +40,18 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
       ignorePops--
       return
     }
+    const outside = typeof (event.state as HistoryState)?.tallyraDepth !== 'number'
+    const address = addressFromLocation(win)
+    if (outside && address) {
+      // An address typed or handed in while the app runs: the browser added an entry; open its page there.
+      depth++
+      history.replaceState({ tallyraDepth: depth }, '', win.location.href)
+      void runtime.navigator.navigateTo(address).then((opened) => {
+        const top = runtime.top()
+        if (!opened && top) history.replaceState({ tallyraDepth: depth }, '', hashOf(top.route, top.query))
+      })
+      return
+    }
     const target = depthOf(event.state)
     if (target < depth) {
       const delta = depth - target
