@@ -26,6 +26,9 @@ describe('app shell in a browser', () => {
     const page = await phone(`/#/pages/news/detail?id=7&t=${encodeURIComponent(text)}`)
     assert.equal(await topRoute(page), 'news/detail')
     assert.equal(await page.locator('.title-bar__title:visible').textContent(), '详情')
+    // The address bar mirrors the page with its query, character for character.
+    const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+    assert.deepEqual(query, { id: '7', t: text })
     await page.locator('.tab-bar').waitFor({ state: 'detached' })
     await page.goBack()
     await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
