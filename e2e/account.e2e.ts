@@ -2,23 +2,13 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { lastSmsCode } from '../mock/routes/sms'
-import { topRoute, useE2e } from './harness'
+import { shown, signIn, topRoute, useE2e } from './harness'
 
-const shown = (route: string) => `section.page-frame[data-route="${route}"]:visible`
 
 async function waitFor(page: Page, route: string) {
   await page.locator(shown(route)).waitFor()
 }
 
-async function signIn(page: Page, loginName: string, password: string) {
-  await waitFor(page, 'login/login')
-  const login = page.locator(shown('login/login'))
-  await login.getByPlaceholder('请输入手机号码').fill(loginName)
-  await login.getByPlaceholder('8-16位密码').fill(password)
-  await login.locator('.login__tick').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
-}
 
 describe('the account road in a browser', () => {
   const e2e = useE2e()
@@ -41,7 +31,7 @@ describe('the account road in a browser', () => {
     await page.getByText('注册成功').waitFor()
     await waitFor(page, 'login/login')
 
-    await signIn(page, phone, 'first pass1')
+    await signIn(page, { loginName: phone, password: 'first pass1' })
     await page.locator('.tab-bar__text', { hasText: '我的' }).click()
     const me = page.locator(shown('my/index'))
     await me.getByText('推广人').waitFor()
@@ -66,7 +56,7 @@ describe('the account road in a browser', () => {
     await waitFor(page, 'login/login')
     assert.equal(await page.evaluate(() => Object.keys(localStorage).length), 0)
 
-    await signIn(page, phone, 'second pass2')
+    await signIn(page, { loginName: phone, password: 'second pass2' })
     assert.equal(await topRoute(page), 'index/index')
     await page.context().close()
   })

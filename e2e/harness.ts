@@ -77,3 +77,17 @@ export function useE2e(): E2e {
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('section.page-frame:visible').last().getAttribute('data-route')
 }
+
+/** The visible page frame of a route. */
+export const shown = (route: string) => `section.page-frame[data-route="${route}"]:visible`
+
+/** Signs in on the sign-in page and waits for the home page. */
+export async function signIn(page: Page, login: { loginName: string; password: string }): Promise<void> {
+  const form = page.locator(shown('login/login'))
+  await form.waitFor()
+  await form.getByPlaceholder('请输入手机号码').fill(login.loginName)
+  await form.getByPlaceholder('8-16位密码').fill(login.password)
+  await form.locator('.login__tick').click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
+}

@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
 import { DEMO_LOGIN, DEMO_STAFF_LOGIN } from '../mock'
 import { offerUpdate } from '../mock/routes/version'
-import { topRoute, useE2e } from './harness'
-
-async function signIn(page: Page, login: { loginName: string; password: string }) {
-  assert.equal(await topRoute(page), 'login/login')
-  await page.getByPlaceholder('请输入手机号码').fill(login.loginName)
-  await page.getByPlaceholder('8-16位密码').fill(login.password)
-  await page.locator('.login__tick').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
-}
+import { signIn, topRoute, useE2e } from './harness'
 
 describe('the main road in a browser', () => {
   const e2e = useE2e()
