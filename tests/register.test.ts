@@ -24,6 +24,16 @@ async function fill(k: Kit, fields: Record<string, string>) {
 const agree = (k: Kit) => k.tap('.van-checkbox__icon')
 const smsSends = (k: Kit) => k.requests('/api/userInfo/verifyPhoneIsExist')
 
+/** The registration form filled with the texted code and the agreement ticked. */
+async function readyToRegister(): Promise<Kit> {
+  const k = await at('login/register')
+  await fill(k, { [F.phone]: NEW_PHONE, [F.password]: 'pass 1234' })
+  await k.tap('发送验证码')
+  await fill(k, { [F.code]: lastSmsCode(k.backend.db, NEW_PHONE)! })
+  await agree(k)
+  return k
+}
+
 describe('asking for an SMS code', () => {
   it.each([
     ['login/register', {}, '请输入电话号码'],
@@ -71,11 +81,7 @@ describe('registration', () => {
   })
 
   it('registers with the texted code, then opens sign-in on top 1500 ms later; the new account signs in', async () => {
-    const k = await at('login/register')
-    await fill(k, { [F.phone]: NEW_PHONE, [F.password]: 'pass 1234' })
-    await k.tap('发送验证码')
-    await fill(k, { [F.code]: lastSmsCode(k.backend.db, NEW_PHONE)! })
-    await agree(k)
+    const k = await readyToRegister()
     await k.tap('注册')
     expect(k.requests('/api/userInfo')[0]?.body).toEqual({ phone: NEW_PHONE, password: 'pass 1234', checkCode: expect.any(String), inviteCode: '', source: 'promoter' })
     await k.advance(1499)
@@ -89,11 +95,7 @@ describe('registration', () => {
   })
 
   it('sends one registration while the success is on its way', async () => {
-    const k = await at('login/register')
-    await fill(k, { [F.phone]: NEW_PHONE, [F.password]: 'pass 1234' })
-    await k.tap('发送验证码')
-    await fill(k, { [F.code]: lastSmsCode(k.backend.db, NEW_PHONE)! })
-    await agree(k)
+    const k = await readyToRegister()
     await k.tap('注册')
     await k.advance(700)
     await k.tap('注册')
