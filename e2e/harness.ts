@@ -39,9 +39,11 @@ export function useE2e(): E2e {
     const started = await startMockServer({ port: 0, staticDir: 'dist' })
     env.url = started.url
     env.backend = started.backend
-    // Playwright passes --no-sandbox itself; these keep Chromium off the closed network.
+    // These keep Chromium off the closed network.
     env.browser = await chromium.launch({
       executablePath: findChromium(),
+      // Chromium's sandbox refuses to start as root; elsewhere it stays on.
+      chromiumSandbox: process.getuid?.() !== 0,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     ;(env as E2e & { close: () => Promise<void> }).close = async () => {
@@ -53,6 +55,8 @@ export function useE2e(): E2e {
       if (storage) {
         // Written as the app's storage writes them: prefixed keys holding { v }.
         await context.addInitScript((entries) => {
+          // A page that has left the app (about:blank) has no storage to seed.
+          if (!location.protocol.startsWith('http')) return
           if (sessionStorage.getItem('e2e-seeded')) return
           sessionStorage.setItem('e2e-seeded', '1')
           for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))

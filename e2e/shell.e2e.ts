@@ -46,6 +46,12 @@ describe('app shell in a browser', () => {
     await page.goBack()
     await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="my/index"]')?.checkVisibility())
     assert.ok(page.url().endsWith('#/pages/my/index'))
+    // The closed page stays closed going forward, and the next back leaves the app.
+    await page.goForward()
+    await page.waitForFunction(() => location.hash === '#/pages/my/index' && (history.state as { tallyraDepth?: number } | null)?.tallyraDepth === 0)
+    assert.equal(await topRoute(page), 'my/index')
+    await page.goBack()
+    await page.waitForURL('about:blank')
     await page.context().close()
   })
 

@@ -57,9 +57,11 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
       const delta = depth - target
       depth = target
       void runtime.historyBack(delta)
-    }
-    else {
-      // Forward again: the closed page is gone, keep showing the top page.
+    } else if (target > depth) {
+      // Forward again: the closed page is gone; step back so the next back press leaves for real.
+      ignorePops++
+      history.go(depth - target)
+    } else {
       const top = runtime.top()
       if (top) history.replaceState({ tallyraDepth: depth }, '', hashOf(top.route, top.query))
     }
