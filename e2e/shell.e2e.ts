@@ -41,6 +41,10 @@ describe('app shell in a browser', () => {
     await page.locator('.tab-bar__text', { hasText: '我的' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/my/index'))
     assert.equal(await topRoute(page), 'my/index')
+    // The table says the Me tab does not bounce when pulled beyond its ends; the home tab does.
+    const overscroll = (route: string) =>
+      page.locator(`section.page-frame[data-route="${route}"] .page-frame__body`).evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
+    assert.deepEqual([await overscroll('my/index'), await overscroll('index/index')], ['none', 'auto'])
     await page.getByText('关于Tallyra').click()
     await page.waitForFunction(() => location.hash === '#/pages/my/about/index')
     await page.goBack()

@@ -5,6 +5,8 @@ import { RUNTIME, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from 
 import { createRuntime } from '@/platform/runtime/runtime'
 import type { AppConfig, RouteDef } from '@/platform/runtime/types'
 
+type PageLoad = NonNullable<RouteDef['load']>
+
 function logPage(name: string, log: string[], keepOpen = false) {
   return defineComponent({
     setup() {
@@ -20,8 +22,9 @@ function logPage(name: string, log: string[], keepOpen = false) {
   })
 }
 
-async function setup() {
+async function setup(broken: Record<string, PageLoad> = {}) {
   const log: string[] = []
+  const errors: unknown[] = []
   const warnings: unknown[][] = []
   const exits: number[] = []
   const tabs = ['home', 'me']
@@ -32,21 +35,28 @@ async function setup() {
     networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
     version: { name: '1', code: 1 },
   }
-  const names = ['home', 'me', 'a', 'b', 'guard']
+  const names = ['home', 'me', 'a', 'b', 'guard', ...Object.keys(broken)]
   const routes: RouteDef[] = names.map((n) => ({
     route: n,
     path: `/pages/${n}`,
     window: { title: n },
     meta: tabs.includes(n) ? { isTabBar: true, isQuit: n === 'home' } : {},
-    load: async () => ({ default: logPage(n, log, n === 'guard') }),
+    load: broken[n] ?? (async () => ({ default: logPage(n, log, n === 'guard') })),
   }))
-  const runtime = createRuntime({ config, routes, placeholder: logPage('placeholder', log), warn: (...a) => warnings.push(a), report: (e) => { throw e }, exitApp: () => exits.push(1) })
+  // A page that is meant to fail reports its error; anywhere else an error fails the test.
+  const report = (e: unknown) => {
+    if (!Object.keys(broken).length) throw e
+    errors.push(e)
+  }
+  const runtime = createRuntime({ config, routes, placeholder: logPage('placeholder', log), warn: (...a) => warnings.push(a), report, exitApp: () => exits.push(1) })
   const el = document.createElement('div')
   document.body.appendChild(el)
-  createApp(PageHost, { runtime }).provide(RUNTIME, runtime).mount(el)
+  const app = createApp(PageHost, { runtime }).provide(RUNTIME, runtime)
+  app.config.errorHandler = report
+  app.mount(el)
   const nav = runtime.navigator
   const take = () => log.splice(0)
-  return { runtime, nav, log, take, warnings, exits, el }
+  return { runtime, nav, log, take, warnings, exits, el, errors }
 }
 
 describe('page lifecycle order', () => {
@@ -126,5 +136,38 @@ describe('page lifecycle order', () => {
     void nav.navigateTo('/pages/b')
     await nav.settled()
     expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a', 'b'])
+  })
+
+  it('a listener of the top page removed twice leaves the others in place', async () => {
+    const { runtime, nav } = await setup()
+    const seen: string[] = []
+    const off = runtime.onTopChange(() => {})
+    runtime.onTopChange((c) => seen.push(c.route))
+    off()
+    off()
+    await nav.switchTab('/pages/home')
+    expect(seen).toEqual(['home'])
+  })
+})
+
+describe('a page that fails', () => {
+  const boom = () => {
+    throw new Error('boom')
+  }
+  it.each<[string, PageLoad]>([
+    ['cannot be fetched', () => Promise.reject(new Error('chunk lost'))],
+    ['throws in its setup', async () => ({ default: defineComponent({ setup: boom }) })],
+    ['throws while it renders', async () => ({ default: defineComponent({ setup: () => boom }) })],
+  ])('that %s still opens, reports, and closes without blocking the stack', async (_name, load) => {
+    const { nav, take, errors } = await setup({ bad: load })
+    await nav.switchTab('/pages/home')
+    take()
+    expect(await nav.navigateTo('/pages/bad')).toBe(true)
+    expect(errors).not.toHaveLength(0)
+    expect(await nav.navigateBack()).toBe(true)
+    await nav.navigateTo('/pages/a')
+    expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a'])
+    // A page whose module is lost shows the placeholder: leave its own lines out.
+    expect(take().filter((l) => !l.endsWith('placeholder'))).toEqual(['hide home', 'show home', 'hide home', 'load a', 'show a', 'ready a'])
   })
 })

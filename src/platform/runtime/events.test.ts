@@ -15,16 +15,20 @@ describe('event bus between pages', () => {
     expect(got).toEqual([{ code: 'A', name: '餐饮' }, ['once', { code: 'A', name: '餐饮' }]])
   })
 
-  it('a failing listener does not stop the others', () => {
+  it('a failing listener, plain or async, does not stop the others and is reported', async () => {
     const errors: unknown[] = []
     const bus = createEventBus((e) => errors.push(e))
     const got: unknown[] = []
     bus.on('emitemiparamt', () => {
       throw new Error('boom')
     })
+    bus.on('emitemiparamt', async () => {
+      throw new Error('later')
+    })
     bus.on('emitemiparamt', (p) => got.push(p))
     bus.emit('emitemiparamt', 1)
+    await Promise.resolve()
     expect(got).toEqual([1])
-    expect(errors).toHaveLength(1)
+    expect(errors.map((e) => (e as Error).message)).toEqual(['boom', 'later'])
   })
 })

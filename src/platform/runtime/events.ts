@@ -15,7 +15,8 @@ export function createEventBus(report: (error: unknown) => void): EventBus {
     emit(name, payload) {
       for (const l of listeners.get(name) ?? []) {
         try {
-          l(payload)
+          const r = l(payload) as unknown
+          if (r instanceof Promise) r.catch(report)
         } catch (error) {
           report(error)
         }

@@ -315,7 +315,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     historyBack: (delta) => enqueue(() => backNow(delta)),
     onTopChange(listener) {
       topListeners.push(listener)
-      return () => topListeners.splice(topListeners.indexOf(listener), 1)
+      return () => {
+        const at = topListeners.indexOf(listener)
+        if (at >= 0) topListeners.splice(at, 1)
+      }
     },
     pullDown(entry) {
       entry.refreshing = true

@@ -95,7 +95,9 @@ export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, sim
     isSupported: Boolean(nav2.clipboard),
     async setData(text) {
       sim.record('clipboard.setData', text)
-      await nav2.clipboard?.writeText(text)
+      // No clipboard (an insecure page): fail, so nobody reports a copy that did not happen.
+      if (!nav2.clipboard) throw new Error('setClipboardData:fail not supported')
+      await nav2.clipboard.writeText(text)
     },
     async getData() {
       return (await nav2.clipboard?.readText()) ?? ''
