@@ -51,6 +51,25 @@ describe('start-up and the route table', () => {
     expect(kit.page().query).toEqual({ id: '12.5', n: '0' })
   })
 
+  it('the app and its top page hide and show with the document', async () => {
+    const kit = await bootKit()
+    await kit.open('my/about/index')
+    const seen: string[] = []
+    for (const name of ['show', 'hide'] as const) kit.app.appEvents.on(name, () => seen.push(`app ${name}`))
+    const top = kit.app.runtime.top()!
+    for (const hook of ['show', 'hide'] as const) top.hooks.set(hook, [...(top.hooks.get(hook) ?? []), () => seen.push(`page ${hook}`)])
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    await kit.settle()
+    expect(seen).toEqual(['app hide', 'page hide', 'app show', 'page show'])
+    Reflect.deleteProperty(document, 'visibilityState')
+    kit.close()
+  })
+
   it('hides tab items on request', async () => {
     const kit = await bootKit()
     for (const i of [1, 2, 3]) kit.app.runtime.navigator.setTabBarItemVisible(i, false)
