@@ -122,10 +122,10 @@ describe('page lifecycle order', () => {
     expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a'])
   })
 
-  it('going back from a page opened from outside lands on the entry page', async () => {
+  it.each([undefined, 1, 3, 0, -1, Number.NaN])('going back (%s) from a page opened from outside lands on the entry page', async (delta) => {
     const { nav } = await setup()
     await nav.reLaunch('/pages/a')
-    await nav.navigateBack()
+    await nav.navigateBack(delta)
     expect(nav.currentPages().map((p) => p.route)).toEqual(['home'])
   })
 

@@ -199,8 +199,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return true
   }
 
-  async function backNow(delta: number): Promise<boolean> {
+  async function backNow(asked: number): Promise<boolean> {
     if (!state.pages.length) return false
+    // Zero, negative or no count closes one page, as the stack does.
+    const delta = Math.max(1, Math.floor(Number(asked)) || 1)
     if (state.currentTab === null && delta >= state.pages.length) {
       // A page opened from outside has nothing beneath it: going back lands on the entry page.
       const entry = byRoute.get(config.entry)
