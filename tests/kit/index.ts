@@ -62,6 +62,14 @@ export function useFakeTime(now: string | number | Date = '2027-01-04T10:00:00+0
 
 const immediate = () => new Promise<void>((r) => setImmediate(r))
 
+// Apps booted by the running test, closed after it so their listeners do not pile up.
+const open = new Set<Kit>()
+
+/** Closes every app the test booted and did not close itself. */
+export function closeAllKits(): void {
+  for (const kit of [...open]) kit.close()
+}
+
 function findByText(root: ParentNode, text: string): HTMLElement | undefined {
   const all = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text)
   // The deepest element with exactly this text is the one a finger lands on.
@@ -156,10 +164,12 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
       await settle()
     },
     close() {
+      if (!open.delete(kit)) return
       app.unmount()
       mountTo.remove()
     },
   }
+  open.add(kit)
   await settle()
   return kit
 }

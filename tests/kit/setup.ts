@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { closeAllKits } from './index'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -24,6 +25,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  closeAllKits()
   vi.useRealTimers()
   document.body.innerHTML = ''
   if (!allowed) expect(errors, 'unexpected console.error').toEqual([])
