@@ -28,6 +28,8 @@ export interface PlatformGlobals {
   storage: StorageBacking
   /** Lets tests replace the file chooser; the browser shows a file input. */
   pickFiles?: (options: ChooseImageOptions) => Promise<Blob[]>
+  /** The installed app's own version, as the device reports it. */
+  appVersion?: { name: string; code: number }
 }
 
 function detectOs(userAgent: string): 'ios' | 'android' {
@@ -140,8 +142,8 @@ export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, sim
         windowWidth: win.innerWidth,
         screenHeight: win.screen?.height ?? win.innerHeight,
         statusBarHeight: 0,
-        appVersion: '1.1.9',
-        appVersionCode: 119,
+        appVersion: globals.appVersion?.name ?? '',
+        appVersionCode: globals.appVersion?.code ?? 0,
       }),
       isAppInstalled(query) {
         sim.record('system.isAppInstalled', query)
