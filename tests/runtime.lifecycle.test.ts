@@ -1,7 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import PageHost from '@/platform/runtime/PageHost.vue'
-import { RUNTIME, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/platform/runtime/hooks'
+import { RUNTIME, onBackPress, onHide, onLoad, onReady, onShow, onUnload, useTitleBar } from '@/platform/runtime/hooks'
 import { createRuntime } from '@/platform/runtime/runtime'
 import type { AppConfig, RouteDef } from '@/platform/runtime/types'
 
@@ -169,5 +169,27 @@ describe('a page that fails', () => {
     expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a'])
     // A page whose module is lost shows the placeholder: leave its own lines out.
     expect(take().filter((l) => !l.endsWith('placeholder'))).toEqual(['hide home', 'show home', 'hide home', 'load a', 'show a', 'ready a'])
+  })
+})
+
+describe('title bar of a page', () => {
+  it('a title set late reaches its own page, not the page opened above it', async () => {
+    let setLate: ((t: string) => void) | undefined
+    const slow = defineComponent({
+      setup() {
+        const bar = useTitleBar()
+        setLate = bar.setTitle
+        return () => h('p', 'slow')
+      },
+    })
+    const { nav, runtime, errors } = await setup({ slow: async () => ({ default: slow }) })
+    await nav.switchTab('/pages/home')
+    await nav.navigateTo('/pages/slow')
+    await nav.navigateTo('/pages/a')
+    setLate!('账单')
+    expect(runtime.top()?.window.title).toBe('a')
+    await nav.navigateBack()
+    expect(runtime.top()?.window.title).toBe('账单')
+    expect(errors).toEqual([])
   })
 })

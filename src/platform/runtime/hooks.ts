@@ -48,3 +48,20 @@ export function usePageQuery(): { route: string; query: Query } {
   const entry = usePageEntry()
   return { route: entry.route, query: entry.query }
 }
+
+/** The title bar of the page being set up: changes reach this page even after another page has opened above it. */
+export function useTitleBar(): {
+  setTitle(title: string): void
+  setColors(colors: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string }): void
+  setButtonText(text: string | undefined): void
+} {
+  const entry = usePageEntry()
+  return {
+    setTitle: (title) => void (entry.window.title = String(title ?? '')),
+    setColors({ frontColor, backgroundColor }) {
+      if (frontColor) entry.window.titleTextColor = frontColor.toLowerCase() === '#000000' ? 'black' : 'white'
+      if (backgroundColor) entry.window.titleBackgroundColor = backgroundColor
+    },
+    setButtonText: (text) => void (entry.window.titleButton = text),
+  }
+}
