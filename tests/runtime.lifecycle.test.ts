@@ -106,6 +106,8 @@ describe('page lifecycle order', () => {
     take()
     await nav.backPress()
     expect(take()).toEqual([])
+    expect(await nav.navigateBack()).toBe(false)
+    expect(take()).toEqual([])
     await nav.switchTab('/pages/me')
     await nav.backPress()
     expect(exits).toEqual([1])

@@ -40,7 +40,7 @@ export const onReachBottom = createPageHook('reachBottom')
 export const onPageScroll = createPageHook<{ scrollTop: number }>('pageScroll')
 export const onPullDownRefresh = createPageHook('pullDownRefresh')
 export const onNavigationBarButtonTap = createPageHook<{ index: number; text: string }>('navigationBarButtonTap')
-/** Return true to keep the page open. */
+/** Return true to keep the page open; `from` tells the back key or the arrow ("backbutton") from a call to go back ("navigateBack"). */
 export const onBackPress = createPageHook<{ from: 'backbutton' | 'navigateBack' }, boolean | void>('backPress')
 
 /** The route and query of the page being set up. */

@@ -239,7 +239,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         }
         return switchTabNow(target.def)
       }),
-    navigateBack: (delta = 1) => enqueue(() => backNow(delta)),
+    navigateBack: (delta = 1) =>
+      enqueue(async () => {
+        // Like the back key, a page may keep itself open when asked to go back.
+        const top = runtime.top()
+        if (top && !top.isTab && fire(top, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return false
+        return backNow(delta)
+      }),
     async backPress() {
       await navigator.settled()
       const top = runtime.top()
@@ -250,7 +256,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         if (top.def.meta.isQuit) options.exitApp()
         return
       }
-      await navigator.navigateBack(1)
+      await enqueue(() => backNow(1))
     },
     currentPages(): PageInfo[] {
       return stack.liveEntries(state).map((e) => ({ id: e.id, route: e.route, query: { ...e.query } }))
