@@ -1,6 +1,6 @@
 /** Small pieces the account forms share. */
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { ApiAnswer } from '@/framework/types'
+import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { codeIs } from '@/utils/validators'
 
@@ -55,5 +55,37 @@ export function sendOnce(send: () => Promise<boolean>): () => Promise<void> {
     } finally {
       busy = false
     }
+  }
+}
+
+/**
+ * A form's submit: the checks in screen order, then the request, one at a
+ * time. `onAnswer` sees only an answer that was handed back (a refusal was
+ * already shown by the request service) and returns true once the form is done.
+ */
+export function useFormSubmit(
+  checks: () => readonly Check[],
+  request: () => Promise<ApiAnswer>,
+  onAnswer: (answer: ApiResult) => boolean | Promise<boolean>,
+): () => Promise<void> {
+  const passes = useFormChecks()
+  return sendOnce(async () => {
+    if (!passes(checks())) return false
+    try {
+      const answer = await request()
+      return answer ? await onAnswer(answer) : false
+    } catch {
+      // The request service has shown the refusal; the entries stay.
+      return false
+    }
+  })
+}
+
+/** The server's own text of an answer, shown when it says something other than success. */
+export function useAnswerText(): (answer: ApiResult) => void {
+  const { platform } = useServices()
+  return (answer) => {
+    const text = answer.message || answer.msg
+    if (text) platform.ui.showToast({ title: String(text), icon: 'none' })
   }
 }

@@ -3,7 +3,7 @@
  * setup is running; a callback of a closed page never runs.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookKind, LiveEntry, Runtime } from './runtime'
+import { titleBarOf, type HookKind, type LiveEntry, type Runtime, type TitleBar } from './runtime'
 import type { Query } from './types'
 
 export const PAGE_ENTRY: InjectionKey<LiveEntry> = Symbol('page entry')
@@ -50,18 +50,6 @@ export function usePageQuery(): { route: string; query: Query } {
 }
 
 /** The title bar of the page being set up: changes reach this page even after another page has opened above it. */
-export function useTitleBar(): {
-  setTitle(title: string): void
-  setColors(colors: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string }): void
-  setButtonText(text: string | undefined): void
-} {
-  const entry = usePageEntry()
-  return {
-    setTitle: (title) => void (entry.window.title = String(title ?? '')),
-    setColors({ frontColor, backgroundColor }) {
-      if (frontColor) entry.window.titleTextColor = frontColor.toLowerCase() === '#000000' ? 'black' : 'white'
-      if (backgroundColor) entry.window.titleBackgroundColor = backgroundColor
-    },
-    setButtonText: (text) => void (entry.window.titleButton = text),
-  }
+export function useTitleBar(): TitleBar {
+  return titleBarOf(usePageEntry())
 }

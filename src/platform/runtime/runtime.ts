@@ -67,6 +67,24 @@ export interface Runtime {
   pullDown(entry: LiveEntry): void
 }
 
+export interface TitleBar {
+  setTitle(title: string): void
+  setColors(colors: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string }): void
+  setButtonText(text: string | undefined): void
+}
+
+/** Changes to one page's title bar. */
+export function titleBarOf(entry: LiveEntry): TitleBar {
+  return {
+    setTitle: (title) => void (entry.window.title = String(title ?? '')),
+    setColors({ frontColor, backgroundColor }) {
+      if (frontColor) entry.window.titleTextColor = frontColor.toLowerCase() === '#000000' ? 'black' : 'white'
+      if (backgroundColor) entry.window.titleBackgroundColor = backgroundColor
+    },
+    setButtonText: (text) => void (entry.window.titleButton = text),
+  }
+}
+
 export function createRuntime(options: RuntimeOptions): Runtime {
   const { config, warn, report } = options
   const byRoute = new Map(options.routes.map((r) => [r.route, r]))
@@ -263,17 +281,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     setNavigationBarTitle(title) {
       const top = runtime.top()
-      if (top) top.window.title = String(title ?? '')
+      if (top) titleBarOf(top).setTitle(title)
     },
-    setNavigationBarColor({ frontColor, backgroundColor }) {
+    setNavigationBarColor(colors) {
       const top = runtime.top()
-      if (!top) return
-      if (frontColor) top.window.titleTextColor = frontColor.toLowerCase() === '#000000' ? 'black' : 'white'
-      if (backgroundColor) top.window.titleBackgroundColor = backgroundColor
+      if (top) titleBarOf(top).setColors(colors)
     },
     setTitleButtonText(text) {
       const top = runtime.top()
-      if (top) top.window.titleButton = text
+      if (top) titleBarOf(top).setButtonText(text)
     },
     setTabBarItemVisible(index, visible) {
       if (visible) view.hiddenTabs.delete(index)
