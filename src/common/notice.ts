@@ -2,6 +2,7 @@
 import type { ApiAnswer, Params, RequestService } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { buildRequests, get, post } from './builder'
+import { isRecord } from '@/framework/utils'
 
 export type CountRecord = Record<string, unknown>
 
@@ -21,7 +22,6 @@ export interface NoticeCounts {
   find: CountRecord
 }
 
-const isRecord = (value: unknown): value is CountRecord => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Adds up every count of a record; values that are no number add nothing. */
 function sum(record: CountRecord): number {
@@ -33,7 +33,7 @@ function sum(record: CountRecord): number {
   return total
 }
 
-const dataOf = (answer: ApiAnswer<CountRecord>): CountRecord => (answer && isRecord(answer.data) ? answer.data : {})
+const dataOf = (answer: ApiAnswer<CountRecord>): CountRecord => (answer && isRecord<CountRecord>(answer.data) ? answer.data : {})
 
 export function createNoticeRequests(request: RequestService) {
   const r = buildRequests(noticeRows, request)

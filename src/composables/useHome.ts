@@ -2,11 +2,12 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
 import { useNoticeApi } from '@/common/notice'
-import type { UserApp } from '@/common/types'
+import { setStaffTabs } from '@/framework/app-object'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { useAppStore } from '@/store/app'
 import type { MenuItem } from './menuGate'
+import { isRecord } from '@/framework/utils'
 
 export interface MerchStatistics {
   orderCount?: number | string
@@ -14,13 +15,10 @@ export interface MerchStatistics {
   todayConsumeFee?: number | string
 }
 
-/** Tab items hidden from staff accounts: mall, devices, cart. */
-export const STAFF_HIDDEN_TABS = [1, 2, 3] as const
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function useHome() {
-  const { cache, pro, platform } = useServices()
+  const services = useServices()
+  const { cache, pro, platform } = services
   const api = useApi()
   const store = useAppStore()
   const notices = useNoticeApi()
@@ -55,11 +53,6 @@ export function useHome() {
     if (answer && answer.data !== undefined && answer.data !== null) banners.value = answer.data
   }
 
-  function setStaffTabs() {
-    const account = cache.get<UserApp>('userApp')
-    const staff = isRecord(account) && account.userType === 'staff'
-    for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, !staff)
-  }
 
   onLoad(() => {
     if (!signedIn()) return toLogin()
@@ -68,7 +61,7 @@ export function useHome() {
   })
 
   onShow(async () => {
-    setStaffTabs()
+    setStaffTabs(services)
     if (!signedIn()) return toLogin()
     void loadStatistics()
     void store.UserAppUser()

@@ -4,6 +4,7 @@ import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
 import { useAppStore } from '@/store/app'
 import { codeIs } from '@/utils/validators'
+import { isRecord } from '@/framework/utils'
 
 export interface SignInForm {
   loginName: string
@@ -18,7 +19,6 @@ export function signInComplaint(form: SignInForm, agreed: boolean): string | und
   return undefined
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The parts of a sign-in answer that are needed before anything is stored. */
 function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: string }; userInfo: UserInfo } | undefined {

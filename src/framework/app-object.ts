@@ -2,7 +2,6 @@
  * The app object: push listeners at launch; on every show the staff tab
  * items, the WeChat check and the version check.
  */
-import type { Navigator } from '@/platform/runtime/types'
 import type { OsName, PushMessage } from '@/platform/types'
 import type { AppGlobals, Services } from './types'
 import { codeIs } from '@/utils/validators'
@@ -12,7 +11,14 @@ import { checkVersion } from './version'
 export const BILL_LIST = 'index/bill/billitem'
 export const PUSH_TAP_DELAY = 1500
 /** Tab items hidden from staff: mall, devices and cart. */
-export const STAFF_HIDDEN_TABS = [1, 2, 3]
+export const STAFF_HIDDEN_TABS = [1, 2, 3] as const
+
+/** Hides the mall, devices and cart tabs when the cached account is a staff account, shows them otherwise. */
+export function setStaffTabs({ cache, platform }: Pick<Services, 'cache' | 'platform'>): void {
+  const userApp = cache.get('userApp')
+  const staff = isRecord(userApp) && userApp.userType === 'staff'
+  for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, !staff)
+}
 export const LOCAL_ONLY = 'LocalMSG'
 export const WECHAT = { pname: 'com.tencent.mm', action: 'weixin://' }
 
@@ -50,7 +56,7 @@ export function readPush(os: OsName, message: PushMessage): { voice: unknown; co
   }
 }
 
-export function createAppObject(services: Services, globals: AppGlobals, nav: Navigator = services.platform.nav): AppObject {
+export function createAppObject(services: Services, globals: AppGlobals): AppObject {
   const { platform, cache, pro } = services
   let os: OsName = 'android'
   let tapTimer: ReturnType<typeof setTimeout> | undefined
@@ -83,9 +89,7 @@ export function createAppObject(services: Services, globals: AppGlobals, nav: Na
       })
     },
     show() {
-      const userApp = cache.get('userApp')
-      const staff = isRecord(userApp) && userApp.userType === 'staff'
-      for (const index of STAFF_HIDDEN_TABS) nav.setTabBarItemVisible(index, !staff)
+      setStaffTabs(services)
       if (platform.system.isAppInstalled(WECHAT)) globals.isWx = true
       checkVersion(services).catch(() => {
         // A failed check changes nothing and shows nothing.

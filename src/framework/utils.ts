@@ -3,7 +3,8 @@ import SparkMD5 from 'spark-md5'
 import type { Platform } from '@/platform/types'
 import type { Params, UpdateState, Utils } from './types'
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A plain record (not null, not a list); the caller names the record type it expects. */
+export const isRecord = <T extends object = Record<string, unknown>>(value: unknown): value is T =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export const PERMISSION_TITLE = '权限说明'

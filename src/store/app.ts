@@ -5,8 +5,8 @@ import { API } from '@/common/use'
 import type { UserApp, UserInfo } from '@/common/types'
 import { SERVICES } from '@/framework/use'
 import { codeIs } from '@/utils/validators'
+import { isRecord } from '@/framework/utils'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export const useAppStore = defineStore('app', () => {
   // Setup runs inside the app's context, so the facade and services come by injection.
