@@ -1,7 +1,7 @@
 /** Opens an agreement or guide text on the agreement page, fetched by its kind (`discern`). */
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
-import { codeIs } from '@/utils/validators'
+import { isOk } from '@/framework/request'
 
 export const AGREEMENT_PAGE = 'my/about/agreement'
 
@@ -11,7 +11,7 @@ export function useAgreement(): (discern: number) => Promise<void> {
   return async (discern) => {
     try {
       const answer = await api.agreementgetAgreementOne({ discern })
-      const data = answer && codeIs(answer.code, 200) ? answer.data : undefined
+      const data = isOk(answer) ? answer.data : undefined
       const content = data !== null && typeof data === 'object' ? (data as { content?: unknown }).content : undefined
       if (typeof content !== 'string') return
       pro.navigateTo(AGREEMENT_PAGE, { discern, list: content })

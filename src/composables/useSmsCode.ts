@@ -6,7 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
-import { codeIs } from '@/utils/validators'
+import { isOk } from '@/framework/request'
 
 export const SMS_SECONDS = 60
 export const SMS_SEND_TEXT = '发送验证码'
@@ -82,7 +82,7 @@ export function useSmsSender(): (phone: string) => Promise<boolean> {
     }
     try {
       const answer = await api.verifyPhoneIsExist({ phone })
-      return !!answer && codeIs(answer.code, 200)
+      return isOk(answer)
     } catch {
       // Refused with the server's message, which the request service has shown.
       return false

@@ -4,8 +4,8 @@ import { defineStore } from 'pinia'
 import { API } from '@/common/use'
 import type { UserApp, UserInfo } from '@/common/types'
 import { SERVICES } from '@/framework/use'
-import { codeIs } from '@/utils/validators'
 import { isRecord } from '@/framework/utils'
+import { isOk } from '@/framework/request'
 
 
 export const useAppStore = defineStore('app', () => {
@@ -43,7 +43,7 @@ export const useAppStore = defineStore('app', () => {
     const facade = need(api, 'the API facade')
     try {
       const answer = await facade.userAppqueryUserAppByUserId()
-      if (answer && codeIs(answer.code, 200) && isRecord(answer.data)) KVX_UserAppUser(answer.data)
+      if (isOk(answer) && isRecord(answer.data)) KVX_UserAppUser(answer.data)
     } catch {
       // The request service has shown the failure already; nobody awaits this.
     }
@@ -55,7 +55,7 @@ export const useAppStore = defineStore('app', () => {
     const cache = need(services, 'the services object').cache
     try {
       const answer = await facade.userVoice()
-      if (answer && codeIs(answer.code, 200) && isRecord(answer.data)) cache.set('userVoice', answer.data)
+      if (isOk(answer) && isRecord(answer.data)) cache.set('userVoice', answer.data)
     } catch {
       // As above: shown by the request service, awaited by no one.
     }

@@ -5,7 +5,7 @@
 import { useServices } from '@/framework/use'
 import type { Services } from '@/framework/types'
 import type { ChooseImageOptions, KeyValueStorage, UploadResponse } from '@/platform/types'
-import { codeIs } from './validators'
+import { isOk } from '@/framework/request'
 
 /** What the upload needs of the services object. */
 export interface UploadDeps {
@@ -54,7 +54,7 @@ function parse(text: unknown): UploadAnswer | undefined {
 
 /** The stored picture's address when the answer says it was stored. */
 function storedAddress(answer: UploadAnswer | undefined): string | undefined {
-  return answer && codeIs(answer.code, 200) && typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined
+  return isOk(answer) && typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined
 }
 
 /**

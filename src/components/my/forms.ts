@@ -2,7 +2,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
-import { codeIs } from '@/utils/validators'
+import { isOk } from '@/framework/request'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -33,7 +33,7 @@ export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
   // A form the user has left already must not take the page below it along.
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(closing))
   return (answer) => {
-    if (!answer || !codeIs(answer.code, 200)) return false
+    if (!isOk(answer)) return false
     platform.ui.showToast({ title: '修改成功', icon: 'none' })
     closing = setTimeout(() => pro.navigateBack(), 2000)
     return true
