@@ -29,7 +29,7 @@ function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: 
 }
 
 export function useSignIn() {
-  const { cache, platform, pro } = useServices()
+  const { cache, platform } = useServices()
   const api = useApi()
   const store = useAppStore()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -81,17 +81,5 @@ export function useSignIn() {
     await platform.nav.reLaunch('/pages/index/index')
   }
 
-  async function openAgreement(discern: 0 | 3): Promise<void> {
-    let answer
-    try {
-      answer = await api.agreementgetAgreementOne({ discern })
-    } catch {
-      return
-    }
-    if (!answer) return
-    const content = isRecord(answer.data) && typeof answer.data.content === 'string' ? answer.data.content : ''
-    pro.navigateTo('my/about/agreement', { discern, list: content })
-  }
-
-  return { signIn, openAgreement }
+  return { signIn }
 }
