@@ -24,7 +24,17 @@ const platformOnly = {
       paths: [
         {
           name: 'vant',
-          importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showFailToast', 'showSuccessToast'],
+          importNames: [
+            'showToast',
+            'showLoadingToast',
+            'closeToast',
+            'showDialog',
+            'showConfirmDialog',
+            'showImagePreview',
+            'showNotify',
+            'showFailToast',
+            'showSuccessToast',
+          ],
           message: 'imperative UI goes through platform.ui',
         },
       ],

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
@@ -33,7 +35,12 @@ const mockTarget = `http://127.0.0.1:${mockPort}`
 const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images'].map((p) => [p, { target: mockTarget, changeOrigin: false }]))
 
 export default defineConfig({
-  plugins: [vue(), staticImages()],
+  plugins: [
+    vue(),
+    // Vant components used in templates are imported with their style, per component.
+    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    staticImages(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },

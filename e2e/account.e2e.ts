@@ -4,11 +4,9 @@ import type { Page } from 'playwright-core'
 import { lastSmsCode } from '../mock/routes/sms'
 import { shown, signIn, topRoute, useE2e } from './harness'
 
-
 async function waitFor(page: Page, route: string) {
   await page.locator(shown(route)).waitFor()
 }
-
 
 describe('the account road in a browser', () => {
   const e2e = useE2e()

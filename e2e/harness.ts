@@ -51,7 +51,13 @@ export function useE2e(): E2e {
       await new Promise((r) => started.server.close(r))
     }
     env.phone = async (path = '/', storage) => {
-      const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const context = await env.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
       if (storage) {
         // Written as the app's storage writes them: prefixed keys holding { v }.
         await context.addInitScript((entries) => {

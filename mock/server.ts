@@ -33,7 +33,9 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-export function startMockServer(options: { port?: number; staticDir?: string; backend?: MockBackend } = {}): Promise<{ server: Server; backend: MockBackend; url: string }> {
+export function startMockServer(
+  options: { port?: number; staticDir?: string; backend?: MockBackend } = {},
+): Promise<{ server: Server; backend: MockBackend; url: string }> {
   const backend = options.backend ?? createBackend()
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
   const server = createServer(async (req, res) => {

@@ -51,8 +51,12 @@ const shapes: Record<string, Shape> = {
   // a payment terminal
   device: (x, y) => (inRect(x, y, 14, 6, 34, 42) && !inRect(x, y, 18, 10, 30, 22)) || inCircle(x, y, 24, 34, 3),
   // a speaker for the devices tab
-  devices: (x, y) => inRect(x, y, 8, 18, 16, 30) || (x >= 16 && x <= 28 && Math.abs(y - 24) <= (x - 16) + 6) || ring(x, y, 28, 24, 14, 3) && x > 32,
-  cart: (x, y) => (inRect(x, y, 6, 10, 12, 13)) || (y >= 14 && y <= 30 && x >= 12 + (y - 14) * 0.2 && x <= 40 - (y - 14) * 0.3) || inCircle(x, y, 18, 37, 4) || inCircle(x, y, 34, 37, 4),
+  devices: (x, y) => inRect(x, y, 8, 18, 16, 30) || (x >= 16 && x <= 28 && Math.abs(y - 24) <= x - 16 + 6) || (ring(x, y, 28, 24, 14, 3) && x > 32),
+  cart: (x, y) =>
+    inRect(x, y, 6, 10, 12, 13) ||
+    (y >= 14 && y <= 30 && x >= 12 + (y - 14) * 0.2 && x <= 40 - (y - 14) * 0.3) ||
+    inCircle(x, y, 18, 37, 4) ||
+    inCircle(x, y, 34, 37, 4),
   me: (x, y) => inCircle(x, y, 24, 16, 9) || (y >= 28 && y <= 42 && inCircle(x, y, 24, 46, 18)),
 }
 const grey: Rgba = [138, 138, 138, 255]
@@ -88,20 +92,35 @@ function accountPictures(): Record<string, Buffer> {
     // a video cover: a play triangle on blue
     'my/Helpvideo1.png': gradient(343, 160, [49, 138, 254, 255], [94, 164, 255, 255], (x, y) => x >= 150 && x <= 200 && Math.abs(y - 80) <= (200 - x) * 0.55),
     // share: three joined dots
-    'my/helpvideo.png': icon((x, y) => inCircle(x, y, 36, 12, 6) || inCircle(x, y, 12, 24, 6) || inCircle(x, y, 36, 36, 6) || (Math.abs(y - 24 - (x - 12) * -0.5) < 2 && x >= 12 && x <= 36) || (Math.abs(y - 24 - (x - 12) * 0.5) < 2 && x >= 12 && x <= 36), [7, 193, 96, 255]),
+    'my/helpvideo.png': icon(
+      (x, y) =>
+        inCircle(x, y, 36, 12, 6) ||
+        inCircle(x, y, 12, 24, 6) ||
+        inCircle(x, y, 36, 36, 6) ||
+        (Math.abs(y - 24 - (x - 12) * -0.5) < 2 && x >= 12 && x <= 36) ||
+        (Math.abs(y - 24 - (x - 12) * 0.5) < 2 && x >= 12 && x <= 36),
+      [7, 193, 96, 255],
+    ),
     // question and answer marks
     'my/common1.png': icon((x, y) => ring(x, y, 24, 24, 20, 6), blue),
     'my/common2.png': icon((x, y) => inCircle(x, y, 24, 24, 20) && !inCircle(x, y, 24, 24, 8), orange),
     // a star for the rights tiles
-    'my/my6.png': icon((x, y) => {
-      const a = Math.atan2(y - 24, x - 24)
-      const d = Math.hypot(x - 24, y - 24)
-      return d <= 10 + 10 * Math.abs(Math.cos((a * 5) / 2))
-    }, [255, 190, 40, 255]),
+    'my/my6.png': icon(
+      (x, y) => {
+        const a = Math.atan2(y - 24, x - 24)
+        const d = Math.hypot(x - 24, y - 24)
+        return d <= 10 + 10 * Math.abs(Math.cos((a * 5) / 2))
+      },
+      [255, 190, 40, 255],
+    ),
     'my/banner.png': gradient(351, 100, orange, [255, 94, 58, 255], (x, y) => inCircle(x, y, 300, 50, 30) && !inCircle(x, y, 300, 50, 22)),
     // the certification picture: a code-like grid on a card
     'my/zfb.png': png(343, 420, (x, y) =>
-      inRect(x, y, 71, 90, 271, 290) && ((Math.floor((x - 71) / 20) * 7 + Math.floor((y - 90) / 20) * 3) % 5 < 2 || inRect(x, y, 71, 90, 131, 150) || inRect(x, y, 211, 90, 271, 150) || inRect(x, y, 71, 230, 131, 290))
+      inRect(x, y, 71, 90, 271, 290) &&
+      ((Math.floor((x - 71) / 20) * 7 + Math.floor((y - 90) / 20) * 3) % 5 < 2 ||
+        inRect(x, y, 71, 90, 131, 150) ||
+        inRect(x, y, 211, 90, 271, 150) ||
+        inRect(x, y, 71, 230, 131, 290))
         ? [22, 119, 255, 255]
         : [236, 244, 255, 255],
     ),
@@ -125,7 +144,9 @@ const files: Record<string, Buffer> = {
   'tabbar/my.png': icon(shapes.me!, blue),
   // an empty tray
   'notice/icon_empty.png': png(160, 120, (x, y) =>
-    (y >= 70 && y <= 74 && x >= 30 && x <= 130) || (y > 74 && y <= 96 && x >= 30 + (y - 74) * 0.5 && x <= 130 - (y - 74) * 0.5) || inRect(x, y, 60, 36, 100, 66) && !inRect(x, y, 64, 40, 96, 66)
+    (y >= 70 && y <= 74 && x >= 30 && x <= 130) ||
+    (y > 74 && y <= 96 && x >= 30 + (y - 74) * 0.5 && x <= 130 - (y - 74) * 0.5) ||
+    (inRect(x, y, 60, 36, 100, 66) && !inRect(x, y, 64, 40, 96, 66))
       ? [200, 214, 235, 255]
       : clear,
   ),

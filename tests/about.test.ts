@@ -10,7 +10,15 @@ afterEach(() => kit?.close())
 const title = (k: Kit) => k.app.runtime.top()?.window.title
 /** The agreement text as the simulated server holds it. */
 async function agreementText(k: Kit, discern: string): Promise<string> {
-  const answer = await k.backend.handle({ service: 'main', method: 'GET', path: '/api/agreement/getAgreementOne', query: { discern }, headers: {}, body: undefined, files: [] })
+  const answer = await k.backend.handle({
+    service: 'main',
+    method: 'GET',
+    path: '/api/agreement/getAgreementOne',
+    query: { discern },
+    headers: {},
+    body: undefined,
+    files: [],
+  })
   return (answer.body as { data: { content: string } }).data.content
 }
 /** A device with WeChat installed. */
@@ -36,7 +44,10 @@ describe('agreements', () => {
   })
 
   it('opens nothing when the text cannot be fetched', async () => {
-    kit = await signedInKit({ url: '/pages/my/about/index', backend: (b) => b.override('main', 'GET', '/api/agreement/getAgreementOne', fail(500, '服务器错误')) })
+    kit = await signedInKit({
+      url: '/pages/my/about/index',
+      backend: (b) => b.override('main', 'GET', '/api/agreement/getAgreementOne', fail(500, '服务器错误')),
+    })
     await kit.tap('隐私协议')
     expect(kit.page().route).toBe('my/about/index')
   })

@@ -29,15 +29,49 @@ describe('push taps', () => {
 
 describe('received payments', () => {
   const android = (payload: unknown): PushMessage => ({ title: '收款通知', content: '收款100元', payload })
-  const ios = (payload: string, content = JSON.stringify({ content: '收款100元', payload: { voice: '到账一百元' } })): PushMessage => ({ title: '收款通知', content, payload })
+  const ios = (payload: string, content = JSON.stringify({ content: '收款100元', payload: { voice: '到账一百元' } })): PushMessage => ({
+    title: '收款通知',
+    content,
+    payload,
+  })
 
   const cases: [string, OsName, unknown, PushMessage, { spoken: string[]; notified: unknown[][] }][] = [
-    ['Android, voice on (1)', 'android', { paySuccess: 1 }, android({ voice: '到账一百元' }), { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] }],
-    ['Android, voice on ("1")', 'android', { paySuccess: '1' }, android({ voice: '到账一百元' }), { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] }],
-    ['Android, voice off', 'android', { paySuccess: '0' }, android({ voice: '到账一百元' }), { spoken: [], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] }],
-    ['Android, no voice settings', 'android', undefined, android({ voice: '到账一百元' }), { spoken: [], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] }],
+    [
+      'Android, voice on (1)',
+      'android',
+      { paySuccess: 1 },
+      android({ voice: '到账一百元' }),
+      { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] },
+    ],
+    [
+      'Android, voice on ("1")',
+      'android',
+      { paySuccess: '1' },
+      android({ voice: '到账一百元' }),
+      { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] },
+    ],
+    [
+      'Android, voice off',
+      'android',
+      { paySuccess: '0' },
+      android({ voice: '到账一百元' }),
+      { spoken: [], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] },
+    ],
+    [
+      'Android, no voice settings',
+      'android',
+      undefined,
+      android({ voice: '到账一百元' }),
+      { spoken: [], notified: [['收款100元', { title: '收款通知', payload: { voice: '到账一百元' } }]] },
+    ],
     ['Android, LocalMSG', 'android', { paySuccess: 1 }, { title: 't', content: 'c', payload: 'LocalMSG' }, { spoken: [], notified: [] }],
-    ['iOS, voice on', 'ios', { paySuccess: 1 }, ios('{"k":1}'), { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: '{"k":1}' }]] }],
+    [
+      'iOS, voice on',
+      'ios',
+      { paySuccess: 1 },
+      ios('{"k":1}'),
+      { spoken: ['到账一百元'], notified: [['收款100元', { title: '收款通知', payload: '{"k":1}' }]] },
+    ],
     ['iOS, voice off', 'ios', { paySuccess: 0 }, ios('{"k":1}'), { spoken: [], notified: [['收款100元', { title: '收款通知', payload: '{"k":1}' }]] }],
     ['iOS, LocalMSG is no JSON text', 'ios', { paySuccess: 1 }, ios('LocalMSG'), { spoken: [], notified: [] }],
     ['iOS, broken JSON content', 'ios', { paySuccess: 1 }, ios('{}', '{"content": "收'), { spoken: [], notified: [] }],

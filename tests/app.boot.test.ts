@@ -4,8 +4,7 @@ import { bootKit as bootBare, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
 
 // The home page sends a visitor without a token to the sign-in page: boot signed in.
-const bootKit = (options: KitOptions = {}) =>
-  bootBare({ storage: signedInStorage(), backend: (b) => void b.db.sessions.set('tk-test', 10001), ...options })
+const bootKit = (options: KitOptions = {}) => bootBare({ storage: signedInStorage(), backend: (b) => void b.db.sessions.set('tk-test', 10001), ...options })
 
 describe('start-up and the route table', () => {
   it('opens the entry page with the five tabs, not the splash page', async () => {
@@ -23,9 +22,12 @@ describe('start-up and the route table', () => {
     expect(appConfig.networkTimeout.request).toBe(60000)
     expect(appConfig.version).toEqual({ name: '1.1.9', code: 119 })
     expect(routes.find((r) => r.route === 'my/about/index')?.window.title).toBe('关于Tallyra')
-    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.route).sort()).toEqual(
-      ['device_shop/cart', 'device_shop/index', 'index/index', 'my/index', 'receipt_device/receipt_device'].sort(),
-    )
+    expect(
+      routes
+        .filter((r) => r.meta.isQuit)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(['device_shop/cart', 'device_shop/index', 'index/index', 'my/index', 'receipt_device/receipt_device'].sort())
   })
 
   it('opens a deep link with its query', async () => {

@@ -139,7 +139,11 @@ describe('page helpers', () => {
 describe('query texts', () => {
   it.each([
     [{ b: 2, a: 1 }, 'b=2&a=1', 'a=1&b=2'],
-    [{ list: [1, 2], rec: { x: 'a b' }, gone: undefined, nil: null }, 'list%5B0%5D=1&list%5B1%5D=2&rec%5Bx%5D=a%20b', 'list%5B0%5D=1&list%5B1%5D=2&rec%5Bx%5D=a%20b'],
+    [
+      { list: [1, 2], rec: { x: 'a b' }, gone: undefined, nil: null },
+      'list%5B0%5D=1&list%5B1%5D=2&rec%5Bx%5D=a%20b',
+      'list%5B0%5D=1&list%5B1%5D=2&rec%5Bx%5D=a%20b',
+    ],
     [{ q: '&=?' }, 'q=%26%3D%3F', 'q=%26%3D%3F'],
   ])('%o', async (record, plain, sorted) => {
     const kit = await boot()

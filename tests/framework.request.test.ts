@@ -8,7 +8,10 @@ import { signedInStorage } from './kit/fixtures'
 const SPLASH = '/pages/index/splash'
 const PATH = '/api/probe/thing'
 
-async function kitAnswering(answer: MockResponse | ((n: number) => MockResponse | Promise<MockResponse>), options: Parameters<typeof bootKit>[0] = {}): Promise<Kit> {
+async function kitAnswering(
+  answer: MockResponse | ((n: number) => MockResponse | Promise<MockResponse>),
+  options: Parameters<typeof bootKit>[0] = {},
+): Promise<Kit> {
   const kit = await bootKit({ url: SPLASH, storage: signedInStorage(), ...options })
   let n = 0
   for (const method of ['GET', 'POST']) kit.backend.override('main', method, PATH, () => (typeof answer === 'function' ? answer(n++) : structuredClone(answer)))
@@ -184,7 +187,14 @@ describe('what each call sends', () => {
     kit.app.platform.storage.set('token', 'tk-switched')
     await outcome(kit, kit.app.services.api.get(PATH))
     const [first, second] = kit.requests(PATH).map((r) => r.headers)
-    expect(first).toMatchObject({ type: '2', token: 'tk-test', userid: '10001', myloginname: '13800138000', version: '119', 'content-type': 'application/json' })
+    expect(first).toMatchObject({
+      type: '2',
+      token: 'tk-test',
+      userid: '10001',
+      myloginname: '13800138000',
+      version: '119',
+      'content-type': 'application/json',
+    })
     expect(second?.token).toBe('tk-switched')
   })
 

@@ -139,7 +139,16 @@ describe('taps on the home page', () => {
 })
 
 describe('the invoicing entry', () => {
-  const store = { title: '晓林商贸', status: 0, id_card_straight: '/images/a.png', id_card_reverse: '/images/b.png', business_license: '/images/c.png', phone: '13800138000', legal_person_name: '林晓', no: 'S-1' }
+  const store = {
+    title: '晓林商贸',
+    status: 0,
+    id_card_straight: '/images/a.png',
+    id_card_reverse: '/images/b.png',
+    business_license: '/images/c.png',
+    phone: '13800138000',
+    legal_person_name: '林晓',
+    no: 'S-1',
+  }
   const setStore = (status: number | undefined) => (b: MockBackend) => {
     if (status !== undefined) invoiceData(b.db).stores.set(MERCHANT, { ...store, status })
   }
@@ -184,7 +193,12 @@ describe('the invoicing entry', () => {
     const toasts = kit.toasts().length
     await kit.tap('自开票')
     expect(kit.page().route).toBe('index/index')
-    expect(kit.toasts().slice(toasts).filter((t) => t !== '网络异常，请检查网络')).toEqual([])
+    expect(
+      kit
+        .toasts()
+        .slice(toasts)
+        .filter((t) => t !== '网络异常，请检查网络'),
+    ).toEqual([])
   })
 })
 
@@ -194,7 +208,7 @@ describe('the update prompt on the home page', () => {
   const popup = () => document.querySelector('.common-update-popup')
   const buttons = () => [...document.querySelectorAll('.common-update-popup button')].map((b) => b.textContent)
 
-  it('stays away while the server names the app\'s own version', async () => {
+  it("stays away while the server names the app's own version", async () => {
     useFakeTime()
     const kit = await atHome()
     await kit.advance(300)

@@ -126,7 +126,11 @@ describe('the merchant verification road', () => {
   const account = (fields: Partial<UserApp>) => ({ status: 3, bankStatus: 3, ...fields }) as UserApp
   it.each([
     ['identity verified, bank card in review', account({ bankStatus: 1 }), { notice: 'verify' }],
-    ['both verified as texts, audit empty', account({ status: '3', bankStatus: '3', merchantAuditStatus: '', merchantType: '1' }), { open: 'my/merchant/Merchants', query: { merchantType: '1' } }],
+    [
+      'both verified as texts, audit empty',
+      account({ status: '3', bankStatus: '3', merchantAuditStatus: '', merchantType: '1' }),
+      { open: 'my/merchant/Merchants', query: { merchantType: '1' } },
+    ],
     ['audit 0', account({ merchantAuditStatus: 0 }), { open: 'my/merchant/Merchants', query: { merchantType: undefined } }],
     ['rejected, type 2', account({ merchantAuditStatus: 2, merchantType: '2' }), { open: 'my/merchant/index', query: { name: '个体工商户', e: '2' } }],
     ['approved, type 3', account({ merchantAuditStatus: '3', merchantType: '3' }), { open: 'my/merchant/index', query: { name: '企业商户', e: '3' } }],
@@ -142,7 +146,10 @@ describe('the merchant verification road', () => {
     ['', undefined, undefined],
   ])('with audit status %j the QR code opens %s and the merchant list %s', async (status, qr, list) => {
     kit = await signedInKit({ url: '/pages/my/index', account: (a) => (a.userApp.merchantAuditStatus = status) })
-    for (const [entry, route] of [['商户二维码', qr], ['多商户管理', list]] as const) {
+    for (const [entry, route] of [
+      ['商户二维码', qr],
+      ['多商户管理', list],
+    ] as const) {
       await kit.tap(entry)
       if (route) {
         expect(kit.page().route).toBe(route)

@@ -83,14 +83,28 @@ describe('registration', () => {
   it('registers with the texted code, then opens sign-in on top 1500 ms later; the new account signs in', async () => {
     const k = await readyToRegister()
     await k.tap('注册')
-    expect(k.requests('/api/userInfo')[0]?.body).toEqual({ phone: NEW_PHONE, password: 'pass 1234', checkCode: expect.any(String), inviteCode: '', source: 'promoter' })
+    expect(k.requests('/api/userInfo')[0]?.body).toEqual({
+      phone: NEW_PHONE,
+      password: 'pass 1234',
+      checkCode: expect.any(String),
+      inviteCode: '',
+      source: 'promoter',
+    })
     await k.advance(1499)
     expect(k.toasts()).not.toContain('注册成功')
     await k.advance(1)
     expect(k.lastToast()).toEqual({ title: '注册成功', icon: 'none' })
     expect(k.pages().slice(-2)).toEqual(['login/register', 'login/login'])
     expect(k.stored('token')).toBeUndefined()
-    const signIn = await k.backend.handle({ service: 'main', method: 'POST', path: '/api/userInfo/login', query: {}, headers: {}, body: { loginName: NEW_PHONE, password: 'pass 1234' }, files: [] })
+    const signIn = await k.backend.handle({
+      service: 'main',
+      method: 'POST',
+      path: '/api/userInfo/login',
+      query: {},
+      headers: {},
+      body: { loginName: NEW_PHONE, password: 'pass 1234' },
+      files: [],
+    })
     expect(signIn.body).toMatchObject({ code: 200, data: { userApp: { phone: NEW_PHONE, userType: 'promoter' } } })
   })
 

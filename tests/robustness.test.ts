@@ -27,17 +27,21 @@ const answers: Record<string, MockResponse | 'offline' | 'transport'> = {
 }
 
 describe('every page against a hostile server', () => {
-  it.each(Object.entries(answers))('survives %s', async (_name, answer) => {
-    useFakeTime()
-    const kit = await bootKit({ storage: signedInStorage() })
-    if (answer === 'offline') kit.sim.networkType = 'none'
-    else if (answer === 'transport') kit.net.offline = true
-    else kit.backend.interceptor = () => structuredClone(answer)
-    for (const route of routes) {
-      await kit.app.runtime.navigator.reLaunch(`/pages/${route.route}`)
-      await kit.advance(3000)
-      expect(kit.loadingShown(), `loading left up on ${route.route}`).toBe(false)
-    }
-    kit.close()
-  }, 120000)
+  it.each(Object.entries(answers))(
+    'survives %s',
+    async (_name, answer) => {
+      useFakeTime()
+      const kit = await bootKit({ storage: signedInStorage() })
+      if (answer === 'offline') kit.sim.networkType = 'none'
+      else if (answer === 'transport') kit.net.offline = true
+      else kit.backend.interceptor = () => structuredClone(answer)
+      for (const route of routes) {
+        await kit.app.runtime.navigator.reLaunch(`/pages/${route.route}`)
+        await kit.advance(3000)
+        expect(kit.loadingShown(), `loading left up on ${route.route}`).toBe(false)
+      }
+      kit.close()
+    },
+    120000,
+  )
 })

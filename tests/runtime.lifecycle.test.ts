@@ -31,7 +31,13 @@ async function setup(broken: Record<string, PageLoad> = {}) {
   const config: AppConfig = {
     entry: 'home',
     window: { title: 'T', titleTextColor: 'white', titleBackgroundColor: '#000' },
-    tabBar: { color: '#000', selectedColor: '#00f', backgroundColor: '#fff', height: '50px', items: tabs.map((t) => ({ text: t, route: t, icon: '', selectedIcon: '' })) },
+    tabBar: {
+      color: '#000',
+      selectedColor: '#00f',
+      backgroundColor: '#fff',
+      height: '50px',
+      items: tabs.map((t) => ({ text: t, route: t, icon: '', selectedIcon: '' })),
+    },
     networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
     version: { name: '1', code: 1 },
   }
@@ -48,7 +54,14 @@ async function setup(broken: Record<string, PageLoad> = {}) {
     if (!Object.keys(broken).length) throw e
     errors.push(e)
   }
-  const runtime = createRuntime({ config, routes, placeholder: logPage('placeholder', log), warn: (...a) => warnings.push(a), report, exitApp: () => exits.push(1) })
+  const runtime = createRuntime({
+    config,
+    routes,
+    placeholder: logPage('placeholder', log),
+    warn: (...a) => warnings.push(a),
+    report,
+    exitApp: () => exits.push(1),
+  })
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app = createApp(PageHost, { runtime }).provide(RUNTIME, runtime)

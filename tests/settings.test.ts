@@ -96,9 +96,7 @@ describe('the SMS-code control', () => {
     expect(k.text()).toContain('发送验证码')
   })
 
-  it.each([
-    ['no new number', '', '请输入电话号码'],
-  ])('the phone form sends nothing with %s', async (_name, phone, toast) => {
+  it.each([['no new number', '', '请输入电话号码']])('the phone form sends nothing with %s', async (_name, phone, toast) => {
     const k = await atForm('修改手机号')
     await fill(k, { 请输入新手机号: phone })
     await k.tap('发送验证码')

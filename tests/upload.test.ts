@@ -48,7 +48,15 @@ describe('uploading one picture from a page', () => {
     expect(kit.loadingShown()).toBe(false)
     expect(kit.sim.callsOf('media.chooseImage')[0]?.[0]).toMatchObject({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
 
-    const served = await kit.backend.handle({ service: 'images', method: 'GET', path: address!.replace(/^\/images/, ''), query: {}, headers: {}, body: undefined, files: [] })
+    const served = await kit.backend.handle({
+      service: 'images',
+      method: 'GET',
+      path: address!.replace(/^\/images/, ''),
+      query: {},
+      headers: {},
+      body: undefined,
+      files: [],
+    })
     expect(served.raw).toEqual(sent?.files[0]?.data)
   })
 

@@ -165,12 +165,7 @@ function registerAccounts(backend: MockBackend): void {
 
 function registerContent(backend: MockBackend): void {
   // The promotion banner picture; staff accounts are offered none.
-  backend.route(
-    'main',
-    'POST',
-    '/api/intro/commonV2',
-    (_req, { user }) => ok(user.userApp.userType === 'staff' ? '' : '/static/my/banner.png'),
-  )
+  backend.route('main', 'POST', '/api/intro/commonV2', (_req, { user }) => ok(user.userApp.userType === 'staff' ? '' : '/static/my/banner.png'))
 
   backend.route('main', 'POST', '/api/suggest', (req, { db, user }) => {
     const b = body(req.body)

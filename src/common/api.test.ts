@@ -14,12 +14,14 @@ interface Call {
 function fakeRequest() {
   const calls: (Call & { toast?: boolean })[] = []
   const answers: Promise<ApiAnswer<unknown>>[] = []
-  const record = (verb: 'get' | 'post') => (url: string, data?: unknown, ...rest: unknown[]) => {
-    calls.push({ verb, url, data, args: 2 + rest.length, toast: rest[0] as boolean | undefined })
-    const answer = Promise.resolve({ code: 200, data: calls.length })
-    answers.push(answer)
-    return answer
-  }
+  const record =
+    (verb: 'get' | 'post') =>
+    (url: string, data?: unknown, ...rest: unknown[]) => {
+      calls.push({ verb, url, data, args: 2 + rest.length, toast: rest[0] as boolean | undefined })
+      const answer = Promise.resolve({ code: 200, data: calls.length })
+      answers.push(answer)
+      return answer
+    }
   const request = { get: record('get'), post: record('post') } as unknown as RequestService
   return { request, calls, answers }
 }
@@ -30,9 +32,17 @@ describe('facade rows', () => {
     ['agreementgetAgreementOne', { discern: 3 }, { verb: 'get', url: '/api/agreement/getAgreementOne', data: { discern: 3 } }],
     ['userAppqueryUserAppByUserId', undefined, { verb: 'post', url: '/api/userApp/queryUserAppByUserId', data: undefined }],
     ['userVoice', { paySuccess: 1 }, { verb: 'get', url: '/api/userVoice', data: undefined }],
-    ['forgetPassword', { password: 'p', extra: 1, phone: '13800138000', checkCode: '1234' }, { verb: 'post', url: '/api/userInfo/forgetPassword', data: { phone: '13800138000', checkCode: '1234', password: 'p' } }],
+    [
+      'forgetPassword',
+      { password: 'p', extra: 1, phone: '13800138000', checkCode: '1234' },
+      { verb: 'post', url: '/api/userInfo/forgetPassword', data: { phone: '13800138000', checkCode: '1234', password: 'p' } },
+    ],
     ['bankCardDetail', { userId: 1, myLoginName: 'm', page: 2 }, { verb: 'get', url: '/api/userApp/bankCardDetail', data: { userId: 1, myLoginName: 'm' } }],
-    ['userAppbankCardDetail', { userId: 1, myLoginName: 'm', page: 2 }, { verb: 'get', url: '/api/userApp/bankCardDetail', data: { userId: 1, myLoginName: 'm', page: 2 } }],
+    [
+      'userAppbankCardDetail',
+      { userId: 1, myLoginName: 'm', page: 2 },
+      { verb: 'get', url: '/api/userApp/bankCardDetail', data: { userId: 1, myLoginName: 'm', page: 2 } },
+    ],
     ['myAuthenticationIdCardOCR', { imgUrl: '/x.jpg' }, { verb: 'get', url: '/api/userApp/idCardOCR', data: { imgUrl: '/x.jpg' } }],
     ['systemConfigupdateSystemVersion', 2, { verb: 'post', url: '/api/systemConfig/updateSystemVersion?platformCode=2', data: undefined }],
   ] as const)('%s sends what its row says', (name, argument, expected) => {

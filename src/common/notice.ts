@@ -22,7 +22,6 @@ export interface NoticeCounts {
   find: CountRecord
 }
 
-
 /** Adds up every count of a record; values that are no number add nothing. */
 function sum(record: CountRecord): number {
   let total = 0

@@ -60,8 +60,27 @@ describe('the menu gate', () => {
 })
 
 describe('the invoicing entry by store status', () => {
-  const store = { title: '晓林商贸', status: 0, id_card_straight: 'a.png', id_card_reverse: 'b.png', business_license: 'c.png', phone: '13800138000', legal_person_name: '林晓', no: 'S1', extra: 'x' }
-  const fields = { title: '晓林商贸', status: '0', id_card_straight: 'a.png', id_card_reverse: 'b.png', business_license: 'c.png', phone: '13800138000', legal_person_name: '林晓', no: 'S1' }
+  const store = {
+    title: '晓林商贸',
+    status: 0,
+    id_card_straight: 'a.png',
+    id_card_reverse: 'b.png',
+    business_license: 'c.png',
+    phone: '13800138000',
+    legal_person_name: '林晓',
+    no: 'S1',
+    extra: 'x',
+  }
+  const fields = {
+    title: '晓林商贸',
+    status: '0',
+    id_card_straight: 'a.png',
+    id_card_reverse: 'b.png',
+    business_license: 'c.png',
+    phone: '13800138000',
+    legal_person_name: '林晓',
+    no: 'S1',
+  }
 
   it.each<[string, unknown, MenuAction]>([
     ['under review', { status: 0, store }, open('index/merchant/information', fields)],

@@ -15,7 +15,6 @@ export interface MerchStatistics {
   todayConsumeFee?: number | string
 }
 
-
 export function useHome() {
   const services = useServices()
   const { cache, pro, platform } = services
@@ -52,7 +51,6 @@ export function useHome() {
     const answer = await quietly(api.bannerqueryBannerList({ page: 0, type: '01' }))
     if (answer && answer.data !== undefined && answer.data !== null) banners.value = answer.data
   }
-
 
   onLoad(() => {
     if (!signedIn()) return toLogin()

@@ -19,7 +19,6 @@ export function signInComplaint(form: SignInForm, agreed: boolean): string | und
   return undefined
 }
 
-
 /** The parts of a sign-in answer that are needed before anything is stored. */
 function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: string }; userInfo: UserInfo } | undefined {
   if (!isRecord(data) || !isRecord(data.userApp) || !isRecord(data.userInfo)) return undefined

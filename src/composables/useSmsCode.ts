@@ -62,10 +62,7 @@ export function useCountdown(seconds = SMS_SECONDS): Countdown {
 export const PHONE_EMPTY_TEXT = '请输入电话号码'
 
 /** The checks of a phone number that a code is to be sent to: typed; its format is the server's to judge. */
-export const phoneChecks = (phone: string) =>
-  [
-    [phone === '', PHONE_EMPTY_TEXT],
-  ] as const satisfies readonly (readonly [boolean, string])[]
+export const phoneChecks = (phone: string) => [[phone === '', PHONE_EMPTY_TEXT]] as const satisfies readonly (readonly [boolean, string])[]
 
 /** The complaint about a phone number, or undefined when it may be sent. */
 export const phoneComplaint = (phone: string): string | undefined => phoneChecks(phone).find(([fails]) => fails)?.[1]

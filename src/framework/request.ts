@@ -9,7 +9,6 @@ import { redact } from './redact'
 import { codeIs } from '@/utils/validators'
 import { isRecord } from './utils'
 
-
 /** True for an answer with code 200 (by value); only then may a page read `data`. */
 export function isOk<T>(answer: ApiAnswer<T> | unknown): answer is ApiResult<T> {
   return isRecord(answer) && codeIs(answer.code, 200)
@@ -125,7 +124,8 @@ export function createRequestService({ platform, conf, pro, cache, utils }: Requ
       try {
         body = await pro.request({ url: options.url, method: options.method ?? 'GET', data: options.data, header })
       } catch (failure) {
-        if (conf.debug) platform.console.warn('[api] request failed', redact({ ...options, header }, true), failure instanceof Error ? failure.message : failure)
+        if (conf.debug)
+          platform.console.warn('[api] request failed', redact({ ...options, header }, true), failure instanceof Error ? failure.message : failure)
         throw failure
       }
       const code = codeOf(body)

@@ -73,7 +73,9 @@ export interface ModalService {
 }
 
 export interface ProInterceptorHooks {
-  config?: (options: RequestOptions & { url: string; header?: Record<string, string | number> }) => RequestOptions & { header?: Record<string, string | number> }
+  config?: (
+    options: RequestOptions & { url: string; header?: Record<string, string | number> },
+  ) => RequestOptions & { header?: Record<string, string | number> }
   success?: (answer: { statusCode: number; data: unknown }) => unknown
 }
 
@@ -90,7 +92,13 @@ export interface Pro {
   redirectTo(path: string, params?: Params): void
   switchTab(path: string): void
   navigateBack(delta?: number): void
-  uploadFile(options: { url: string; filePath: string; name: string; header?: Record<string, string | number>; formData?: Record<string, string> }): Promise<{ statusCode: number; data: string }>
+  uploadFile(options: {
+    url: string
+    filePath: string
+    name: string
+    header?: Record<string, string | number>
+    formData?: Record<string, string>
+  }): Promise<{ statusCode: number; data: string }>
   confirm(content: string, title?: string, showCancel?: boolean, confirmText?: string, cancelText?: string): Promise<boolean>
 }
 

@@ -46,11 +46,9 @@ export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
       const state = await platform.permissions.check('android.permission.CAMERA')
       // A decided permission is left to the platform's own picker or scanner.
       if (state !== 'undetermined') return true
-      void platform.ui
-        .showModal({ title: PERMISSION_TITLE, content: PERMISSION_TEXT, confirmText: PERMISSION_CONFIRM })
-        .then((r) => {
-          if (r.confirm) platform.permissions.openAppSettings()
-        })
+      void platform.ui.showModal({ title: PERMISSION_TITLE, content: PERMISSION_TEXT, confirmText: PERMISSION_CONFIRM }).then((r) => {
+        if (r.confirm) platform.permissions.openAppSettings()
+      })
       // The action that asked is dropped; the user starts it again after deciding.
       return false
     },
@@ -130,7 +128,10 @@ export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
         const states = await Promise.all([platform.permissions.check('camera'), platform.permissions.check('photoLibrary')])
         return states.every((s) => s === 'granted')
       }
-      const answers = [await platform.permissions.request('android.permission.CAMERA'), await platform.permissions.request('android.permission.READ_EXTERNAL_STORAGE')]
+      const answers = [
+        await platform.permissions.request('android.permission.CAMERA'),
+        await platform.permissions.request('android.permission.READ_EXTERNAL_STORAGE'),
+      ]
       return answers.every((a) => a === 1)
     },
   }

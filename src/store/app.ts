@@ -7,7 +7,6 @@ import { SERVICES } from '@/framework/use'
 import { isRecord } from '@/framework/utils'
 import { isOk } from '@/framework/request'
 
-
 export const useAppStore = defineStore('app', () => {
   // Setup runs inside the app's context, so the facade and services come by injection.
   const api = inject(API, undefined)
@@ -61,5 +60,19 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
-  return { kvxuserInfo, login, loginuserInfo, loginuserApp, is_login, log_userinfo, log_nuserApp, KVX_UserAppUser, set_login, userInfo, userApp, UserAppUser, USerVoiceactions }
+  return {
+    kvxuserInfo,
+    login,
+    loginuserInfo,
+    loginuserApp,
+    is_login,
+    log_userinfo,
+    log_nuserApp,
+    KVX_UserAppUser,
+    set_login,
+    userInfo,
+    userApp,
+    UserAppUser,
+    USerVoiceactions,
+  }
 })

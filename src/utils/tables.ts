@@ -23,9 +23,9 @@ export const typeNames = {
 } as const
 
 /** The same roles as a list, platform first. */
-export const organizationList: readonly { type_code: keyof typeof typeNames; type_name: string }[] = (['MG', 'AG', 'FB', 'FO', 'MC', 'SB', 'SO', 'XW'] as const).map(
-  (code) => ({ type_code: code, type_name: typeNames[code] }),
-)
+export const organizationList: readonly { type_code: keyof typeof typeNames; type_name: string }[] = (
+  ['MG', 'AG', 'FB', 'FO', 'MC', 'SB', 'SO', 'XW'] as const
+).map((code) => ({ type_code: code, type_name: typeNames[code] }))
 
 /** What an account's `isExtend` allows; test with `codeIs(isExtend, ...isExtendCodes.x)`. */
 export const isExtendCodes = {

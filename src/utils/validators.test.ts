@@ -1,13 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearNoNum, codeIs, getQueryString, parseTime, RandomNumBoth, validBankNumber, validChinese, validCreditCode, validEmail, validIdCardNumber, validPhone } from './validators'
+import {
+  clearNoNum,
+  codeIs,
+  getQueryString,
+  parseTime,
+  RandomNumBoth,
+  validBankNumber,
+  validChinese,
+  validCreditCode,
+  validEmail,
+  validIdCardNumber,
+  validPhone,
+} from './validators'
 import { bankStatusName, labelOf, realNameStatusNames } from './tables'
 
 describe('validPhone', () => {
   it.each(['13800138000', '19912345678', '14700000000'])('accepts %s', (text) => expect(validPhone(text)).toBe(true))
-  it.each(['10800138000', '11800138000', '12800138000', '1380013800', '138001380001', '23800138000', '138 0013800', '+8613800138000', ' 13800138000', '1380013800a'])(
-    'refuses "%s"',
-    (text) => expect(validPhone(text)).toBe(false),
-  )
+  it.each([
+    '10800138000',
+    '11800138000',
+    '12800138000',
+    '1380013800',
+    '138001380001',
+    '23800138000',
+    '138 0013800',
+    '+8613800138000',
+    ' 13800138000',
+    '1380013800a',
+  ])('refuses "%s"', (text) => expect(validPhone(text)).toBe(false))
 })
 
 describe('validChinese', () => {

@@ -81,7 +81,10 @@ export function clearNoNum(detail: { value: string }): string {
   text = text.replace(/\.{2,}/g, '.')
   const point = text.indexOf('.')
   if (point >= 0) {
-    const decimals = text.slice(point + 1).replace(/\./g, '').slice(0, 2)
+    const decimals = text
+      .slice(point + 1)
+      .replace(/\./g, '')
+      .slice(0, 2)
     text = `${text.slice(0, point)}.${decimals}`
   }
   if (text.length === 2 && !text.includes('.') && text.startsWith('0')) text = text.slice(1)

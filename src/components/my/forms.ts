@@ -14,7 +14,8 @@ export const firstComplaint = (checks: readonly Check[]): string | undefined => 
 export const blank = (text: string): boolean => text.trim() === ''
 
 /** The first run of eleven digits with its fourth to seventh digits hidden. */
-export const maskPhone = (phone: unknown): string => (typeof phone === 'string' || typeof phone === 'number' ? String(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2') : '')
+export const maskPhone = (phone: unknown): string =>
+  typeof phone === 'string' || typeof phone === 'number' ? String(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2') : ''
 
 /** Runs the checks; shows the first complaint as a toast without icon. True when all pass. */
 export function useFormChecks(): (checks: readonly Check[]) => boolean {

@@ -10,7 +10,11 @@ export function createEventBus(report: (error: unknown) => void): EventBus {
     },
     off(name, listener) {
       if (!listener) listeners.delete(name)
-      else listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener))
+      else
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((l) => l !== listener),
+        )
     },
     emit(name, payload) {
       for (const l of listeners.get(name) ?? []) {

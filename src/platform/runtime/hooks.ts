@@ -26,7 +26,11 @@ function createPageHook<A = void, R = unknown>(kind: HookKind) {
     // A component inside the page that goes away takes its hook with it.
     onBeforeUnmount(() => {
       const current = entry.hooks.get(kind)
-      if (current) entry.hooks.set(kind, current.filter((f) => f !== fn))
+      if (current)
+        entry.hooks.set(
+          kind,
+          current.filter((f) => f !== fn),
+        )
     })
   }
 }

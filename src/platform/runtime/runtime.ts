@@ -8,17 +8,7 @@ import { createEventBus } from './events'
 import * as stack from './stack'
 import type { AppConfig, EventBus, Navigator, PageInfo, Query, RouteDef, WindowStyle } from './types'
 
-export type HookKind =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'pullDownRefresh'
-  | 'navigationBarButtonTap'
-  | 'backPress'
+export type HookKind = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh' | 'navigationBarButtonTap' | 'backPress'
 
 // Hooks take whatever their kind hands them; each composable in hooks.ts types its own.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

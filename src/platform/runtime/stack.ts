@@ -111,9 +111,7 @@ export function relaunch(state: StackState, entry: StackEntry): StackResult {
   const tabs = current ? [current, ...state.tabs.filter((t) => t !== current)] : state.tabs
   calls.push(...tabs.map((t) => call('unload', t)))
   calls.push(call('load', entry), call('show', entry))
-  const next: StackState = entry.isTab
-    ? { tabs: [entry], currentTab: entry.route, pages: [] }
-    : { tabs: [], currentTab: null, pages: [entry] }
+  const next: StackState = entry.isTab ? { tabs: [entry], currentTab: entry.route, pages: [] } : { tabs: [], currentTab: null, pages: [entry] }
   return { state: next, calls }
 }
 

@@ -1,13 +1,5 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
-import {
-  UserCancelled,
-  type ChooseImageOptions,
-  type Clipboard,
-  type NetworkType,
-  type Platform,
-  type Speech,
-  type Vibration,
-} from '../types'
+import { UserCancelled, type ChooseImageOptions, type Clipboard, type NetworkType, type Platform, type Speech, type Vibration } from '../types'
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import { createHttp, type FetchLike } from './http'
@@ -75,7 +67,11 @@ async function compress(win: Window, blob: Blob): Promise<Blob> {
   }
 }
 
-export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, simulator = createDeviceSimulator(detectOs(globals.window.navigator.userAgent))): PlatformParts {
+export function createPlatform(
+  nav: PageNavigator,
+  globals: PlatformGlobals,
+  simulator = createDeviceSimulator(detectOs(globals.window.navigator.userAgent)),
+): PlatformParts {
   const win = globals.window
   const files = createFileStore()
   const { ui, state: uiState } = createUi()
@@ -287,4 +283,3 @@ export function createPlatform(nav: PageNavigator, globals: PlatformGlobals, sim
   }
   return { platform, uiState, simulator: sim, files }
 }
-

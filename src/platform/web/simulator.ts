@@ -4,15 +4,7 @@
  * device on which the thing is absent or declined, records every call, and
  * can be scripted from tests or, in dev builds, from `window.__device`.
  */
-import type {
-  NetworkType,
-  OsName,
-  PermissionAnswer,
-  PermissionState,
-  PushMessage,
-  ScanResult,
-  ShareOptions,
-} from '../types'
+import type { NetworkType, OsName, PermissionAnswer, PermissionState, PushMessage, ScanResult, ShareOptions } from '../types'
 
 export interface SimulatorCall {
   member: string
