@@ -1,0 +1,235 @@
+/**
+ * `npm run bench`: how fast the production build draws and opens pages on a
+ * cheap phone over a weak network, measured against a bare Vite + Vue page
+ * built and served the same way in the same run. It prints a table; no figure
+ * fails anything.
+ *
+ * Chromium runs at CPU ×4 and fast-4G through CDP, on a phone viewport, with
+ * cold loads of the app and the bare page interleaved.
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { findChromium } from '../e2e/harness'
+import { startMockServer } from '../mock/server'
+import { signedInStorage } from '../tests/kit/fixtures'
+import { kb, measureBuild } from './size'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const CPU = 4
+// The fast-4G profile of Chromium's developer tools.
+const NETWORK = { offline: false, latency: 60 * 2.75, downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9 }
+const VIEWPORT = { width: 390, height: 844 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(xs.length * 0.95) - 1)]!
+
+async function buildAll(): Promise<string> {
+  console.log('building the app and the bare page ...')
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const bareOut = mkdtempSync(join(tmpdir(), 'tallyra-bare-'))
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: fileURLToPath(new URL('./bench-bare', import.meta.url)),
+    plugins: [vue()],
+    build: { outDir: bareOut, target: 'es2020', emptyOutDir: true },
+  })
+  return bareOut
+}
+
+/** A cold phone: a fresh context (no cache, no storage) with throttled CPU and network. */
+async function coldPage(browser: Browser, storage?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  // tsx names inner functions with a helper that the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(
+    (entries) => {
+      if (entries && location.protocol.startsWith('http') && !sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))
+      }
+      const w = window as unknown as { __longTasks: number[] }
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    },
+    storage && Object.entries(storage),
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  return { context, page }
+}
+
+/**
+ * Time from navigation until the selector's content is on the page and a frame has been drawn with it. The app's
+ * launch screen is painted by the HTML before any script runs, so the browser's own largest-paint figure would
+ * name the launch text, not the page; this counts the page's own content, the same way for both.
+ */
+async function drawnAt(browser: Browser, url: string, selector: string, storage?: Record<string, unknown>): Promise<number> {
+  const { context, page } = await coldPage(browser, storage)
+  await page.goto(url)
+  const at = await page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        const check = () => {
+          if (document.querySelector(selector)) requestAnimationFrame(() => done(performance.now()))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    selector,
+  )
+  await context.close()
+  return at
+}
+
+/** Taps a control and waits until the route's page is the visible top page with its content drawn. */
+async function tapOpen(page: Page, tap: string, route: string): Promise<number> {
+  return page.evaluate(
+    ([tap, route]) =>
+      new Promise<number>((done, fail) => {
+        const target = document.querySelector<HTMLElement>(tap)
+        if (!target) return fail(new Error(`nothing to tap at ${tap}`))
+        const t0 = performance.now()
+        target.click()
+        const check = () => {
+          const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')].filter((f) => f.checkVisibility())
+          const top = frames[frames.length - 1]
+          if (top?.dataset.route === route && (top.innerText ?? '').trim()) requestAnimationFrame(() => done(performance.now() - t0))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [tap, route] as const,
+  )
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((route) => {
+    const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')].filter((f) => f.checkVisibility())
+    return frames[frames.length - 1]?.dataset.route === route
+  }, to)
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize / 1024 / 1024
+}
+
+/** One signed-in walk through the Me tab and the settings pages: first opens, later opens, heap after 1 and 10 opens. */
+async function pageOpens(browser: Browser, url: string, storage: Record<string, unknown>) {
+  const { context, page } = await coldPage(browser, storage)
+  await page.goto(url)
+  await page.waitForSelector('.home-menu-grid__item')
+  const first: number[] = []
+  const later: number[] = []
+  const tab = (text: string) => `.tab-bar__item:nth-child(${['经营', '商城', '设备', '购物车', '我的'].indexOf(text) + 1})`
+  first.push(await tapOpen(page, tab('我的'), 'my/index'))
+  const heapAfterOne = await heapMb(page)
+  first.push(await tapOpen(page, '[data-test="setup"]', 'my/setup/index'))
+  const subpages: [string, string][] = [
+    ['修改手机号', 'my/setup/repairphone'],
+    ['修改登录密码', 'my/setup/loginpassword'],
+    ['设置安全密码', 'my/setup/repairpassword'],
+  ]
+  const cell = (title: string) => `section.page-frame[data-route="my/setup/index"] .van-cell[data-title="${title}"]`
+  await page.evaluate(() => {
+    for (const c of document.querySelectorAll<HTMLElement>('section.page-frame[data-route="my/setup/index"] .van-cell'))
+      c.dataset.title = c.querySelector('.van-cell__title')?.textContent?.trim() ?? ''
+  })
+  let opened = 2
+  for (let round = 0; round < 3; round++) {
+    for (const [title, route] of subpages) {
+      ;(round === 0 ? first : later).push(await tapOpen(page, cell(title), route))
+      opened++
+      await back(page, 'my/setup/index')
+    }
+  }
+  await back(page, 'my/index')
+  for (let round = 0; round < 3; round++) {
+    later.push(await tapOpen(page, '[data-test="setup"]', 'my/setup/index'))
+    opened++
+    await back(page, 'my/index')
+  }
+  const heapAfterTen = await heapMb(page)
+  await context.close()
+  return { first, later, heapAfterOne, heapAfterTen, opened }
+}
+
+async function main() {
+  const bareOut = await buildAll()
+  const size = measureBuild()
+  const app = await startMockServer({ port: 0, staticDir: 'dist' })
+  const bare = await startMockServer({ port: 0, staticDir: bareOut })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const storage = () => {
+    const token = `tk-bench-${Math.random().toString(36).slice(2)}`
+    const s = signedInStorage(token)
+    app.backend.db.sessions.set(token, s.userId as number)
+    return s
+  }
+  try {
+    const bareDrawn: number[] = []
+    const loginDrawn: number[] = []
+    const homeMenu: number[] = []
+    console.log(`${RUNS} interleaved cold loads each, CPU ×${CPU}, fast-4G ...`)
+    for (let i = 0; i < RUNS; i++) {
+      bareDrawn.push(await drawnAt(browser, bare.url + '/', 'h1'))
+      loginDrawn.push(await drawnAt(browser, app.url + '/', 'section.page-frame[data-route="login/login"] .login__box'))
+      homeMenu.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage()))
+    }
+    const walks = []
+    for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 3)); i++) walks.push(await pageOpens(browser, app.url + '/', storage()))
+    const first = walks.flatMap((w) => w.first)
+    const later = walks.flatMap((w) => w.later)
+    const heapRatio = median(walks.map((w) => w.heapAfterTen / w.heapAfterOne))
+    const bareMs = median(bareDrawn)
+    const ms = (n: number) => `${n.toFixed(0)} ms`
+    const firstScreen = size.js + size.css + size.html
+    const rows: [string, string, string, string, string][] = [
+      ['sign-in page drawn', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, '≤ 1.4×'],
+      ['home menu drawn (signed in, cold)', ms(median(homeMenu)), ms(bareMs), `${(median(homeMenu) / bareMs).toFixed(2)}×`, '≤ 1.6×'],
+      ['first screen JS+CSS+HTML (gzip)', kb(firstScreen), '', '', '≤ 55 KB'],
+      ['entry chunk (gzip)', kb(size.entry), '', `${size.pages.length} pages built`, '+≤ 50 B a page'],
+      ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
+      ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
+      ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],
+      ['bill list of 1000 rows, long tasks', 'not measured', '', '', 'none over 50 ms'],
+    ]
+    const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...rows.map((r) => r[c]!.length), ['figure', 'app', 'bare page', 'ratio', 'goal'][c]!.length))
+    const line = (r: string[]) => '| ' + r.map((v, c) => v.padEnd(widths[c]!)).join(' | ') + ' |'
+    console.log()
+    console.log(line(['figure', 'app', 'bare page', 'ratio', 'goal']))
+    console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+    for (const r of rows) console.log(line(r))
+  } finally {
+    await browser.close()
+    await new Promise((r) => app.server.close(r))
+    await new Promise((r) => bare.server.close(r))
+    rmSync(bareOut, { recursive: true, force: true })
+  }
+}
+
+await main()
