@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fail, startSession } from '../mock'
 import { useApi, type Api } from '@/common/api'
 import { useAppStore } from '@/store'
-import { uploadImage } from '@/utils'
+import { uploadImage } from '@/composables/useUpload'
 import { bootKit, type Kit } from './kit'
 import { signedInStorage } from './kit/fixtures'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../mock'
 import type { UserApp } from '@/common/types'
-import { bannerRoute, merchantVerification } from '@/components/my/routing'
+import { bannerRoute, merchantVerification } from '@/composables/meRouting'
 import { bootKit, type Kit } from './kit'
 import { signedInKit } from './me.fixtures'
 

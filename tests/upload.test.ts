@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, startSession } from '../mock'
-import { uploadFile, uploadImage, uploadImg, type UploadDeps } from '@/utils'
+import { uploadFile, uploadImage, uploadImg, type UploadDeps } from '@/composables/useUpload'
 import { bootKit, type Kit } from './kit'
 import { signedInStorage } from './kit/fixtures'
 
@@ -22,7 +22,12 @@ async function setUp(options: { guard?: boolean; images?: (Blob | 'cancel')[] } 
   const stored = signedInStorage(token)
   for (const key of ['token', 'userId', 'myLoginName'] as const) kit.app.platform.storage.set(key, stored[key])
   const k = kit
-  const deps: UploadDeps = { platform: k.app.platform, conf: k.app.conf, utils: { pluschooseImage: async () => options.guard ?? true } }
+  const deps: UploadDeps = {
+    platform: k.app.platform,
+    conf: k.app.conf,
+    utils: { pluschooseImage: async () => options.guard ?? true },
+    session: k.app.services.session,
+  }
   const uploads = () => k.requests('/api/imageUpload/image')
   /** Answers the next uploads with this text or envelope, noting whether "上传中" was up meanwhile. */
   const answerWith = (body: unknown) => {

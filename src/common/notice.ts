@@ -2,7 +2,7 @@
 import type { ApiAnswer, Params, RequestService } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { buildRequests, get, post } from './builder'
-import { isRecord } from '@/framework/utils'
+import { isRecord } from '@/utils/values'
 
 export type CountRecord = Record<string, unknown>
 

@@ -3,7 +3,7 @@
  * Pure, so the gating table can be read and tested in one place.
  */
 import type { UserApp } from '@/common/types'
-import { codeIs } from '@/utils/validators'
+import { codeIs } from '@/utils/values'
 
 /** One entry of a server menu. */
 export interface MenuItem {

@@ -7,7 +7,7 @@ import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { useAppStore } from '@/store/app'
 import type { MenuItem } from './menuGate'
-import { isRecord } from '@/framework/utils'
+import { isRecord } from '@/utils/values'
 
 export interface MerchStatistics {
   orderCount?: number | string
@@ -17,7 +17,7 @@ export interface MerchStatistics {
 
 export function useHome() {
   const services = useServices()
-  const { cache, pro, platform } = services
+  const { session, pro, platform } = services
   const api = useApi()
   const store = useAppStore()
   const notices = useNoticeApi()
@@ -28,7 +28,7 @@ export function useHome() {
   const banners = shallowRef<unknown>([])
   const showNotice = ref(0)
 
-  const signedIn = () => cache.get('token') !== ''
+  const signedIn = () => session.signedIn()
   const toLogin = () => {
     // Load and the show right after it both find no token: replace the page once.
     if (platform.nav.currentPages().at(-1)?.route !== 'login/login') pro.redirectTo('login/login')
@@ -43,7 +43,7 @@ export function useHome() {
   }
 
   async function loadStatistics() {
-    const answer = await quietly(api.merchantOrderqueryHomePageData({ page: 1, userId: cache.get('userId') }))
+    const answer = await quietly(api.merchantOrderqueryHomePageData({ page: 1, userId: session.userId() }))
     if (answer && isRecord(answer.data)) statistics.value = answer.data as MerchStatistics
   }
 

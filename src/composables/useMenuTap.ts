@@ -9,10 +9,10 @@ export const DENIED = '员工无权限'
  * The store status of the invoice service. It answers for the signed-in
  * merchant only, so the sign-in token travels with the store id.
  */
-export async function fetchInvoiceStore(services: Pick<Services, 'platform' | 'cache' | 'conf'>): Promise<unknown> {
-  const { platform, cache, conf } = services
-  const userId = cache.get<string | number>('userId')
-  const token = cache.get<string>('token')
+export async function fetchInvoiceStore(services: Pick<Services, 'platform' | 'session' | 'conf'>): Promise<unknown> {
+  const { platform, session, conf } = services
+  const userId = session.userId()
+  const token = session.token()
   try {
     const answer = await platform.http.request<{ data?: unknown }>({
       url: `${conf.invoiceBaseUrl}/api/store/storestatus`,

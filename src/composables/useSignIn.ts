@@ -3,8 +3,8 @@ import type { LoginData, UserApp, UserInfo } from '@/common/types'
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
 import { useAppStore } from '@/store/app'
-import { codeIs } from '@/utils/validators'
-import { isRecord } from '@/framework/utils'
+import { codeIs } from '@/utils/values'
+import { isRecord } from '@/utils/values'
 
 export interface SignInForm {
   loginName: string
@@ -28,7 +28,7 @@ function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: 
 }
 
 export function useSignIn() {
-  const { cache, platform } = useServices()
+  const { cache, platform, session } = useServices()
   const api = useApi()
   const store = useAppStore()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -66,11 +66,7 @@ export function useSignIn() {
     const signed = signedInAs(answer.data)
     if (!signed) return
     const { userApp, userInfo } = signed
-    cache.set('token', userApp.token)
-    cache.set('myLoginName', userInfo.loginName)
-    cache.set('userId', userInfo.id)
-    cache.set('userInfo', userInfo)
-    cache.set('userApp', userApp)
+    session.begin({ token: userApp.token, loginName: String(userInfo.loginName ?? ''), userId: userInfo.id ?? '', userInfo, userApp })
     store.set_login(true)
     store.userInfo(userInfo)
     store.userApp(userApp)

@@ -4,8 +4,7 @@
  */
 import type { OsName, PushMessage } from '@/platform/types'
 import type { AppGlobals, Services } from './types'
-import { codeIs } from '@/utils/validators'
-import { isRecord } from './utils'
+import { codeIs, isRecord } from '@/utils/values'
 import { checkVersion } from './version'
 
 export const BILL_LIST = 'index/bill/billitem'
@@ -14,9 +13,8 @@ export const PUSH_TAP_DELAY = 1500
 export const STAFF_HIDDEN_TABS = [1, 2, 3] as const
 
 /** Hides the mall, devices and cart tabs when the cached account is a staff account, shows them otherwise. */
-export function setStaffTabs({ cache, platform }: Pick<Services, 'cache' | 'platform'>): void {
-  const userApp = cache.get('userApp')
-  const staff = isRecord(userApp) && userApp.userType === 'staff'
+export function setStaffTabs({ session, platform }: Pick<Services, 'session' | 'platform'>): void {
+  const staff = session.userApp().userType === 'staff'
   for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, !staff)
 }
 export const LOCAL_ONLY = 'LocalMSG'

@@ -5,7 +5,7 @@
  */
 import type { KeyValueStorage } from '@/platform/types'
 import type { Cache } from './types'
-import { isRecord } from './utils'
+import { isRecord } from '@/utils/values'
 
 export const EXPIRE_FIELD = '__expiretime'
 

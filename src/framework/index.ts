@@ -10,6 +10,7 @@ import { createPro } from './pro'
 import { createQueue } from './queue'
 import { createRequestService } from './request'
 import { createResource } from './resource'
+import { createSession } from './session'
 import { createUrl } from './url'
 import { createUtils } from './utils'
 
@@ -30,9 +31,10 @@ export function createServices(platform: Platform, conf: Conf, options: Services
   const pro = createPro(platform, url, queue)
   // 8 and 10 hold nothing here; 9 cache; 11 api, which registers its "request" hooks with pro.
   const cache = createCache({ storage: platform.storage, now: utils.timestamp, conf })
-  const api = createRequestService({ platform, conf, pro, cache, utils })
+  const session = createSession(cache, report)
+  const api = createRequestService({ platform, conf, pro, cache, utils, session })
   // 12 resource, 13 mixin.
   const resource = createResource(api)
   const mixin = createMixin(pro, url, modal)
-  return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, platform }
+  return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, session, platform }
 }

@@ -6,8 +6,9 @@
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
 import { redact } from './redact'
-import { codeIs } from '@/utils/validators'
-import { isRecord } from './utils'
+import type { Session } from './session'
+import { codeIs } from '@/utils/values'
+import { isRecord } from '@/utils/values'
 
 /** True for an answer with code 200 (by value); only then may a page read `data`. */
 export function isOk<T>(answer: ApiAnswer<T> | unknown): answer is ApiResult<T> {
@@ -57,9 +58,10 @@ export interface RequestDeps {
   pro: Pro
   cache: Cache
   utils: Pick<Utils, 'timestamp' | 'md5' | 'sortTransform'>
+  session: Session
 }
 
-export function createRequestService({ platform, conf, pro, cache, utils }: RequestDeps): RequestService {
+export function createRequestService({ platform, conf, pro, cache, utils, session }: RequestDeps): RequestService {
   // Counts sign-outs, so that the other 401s of one burst know theirs has happened.
   let signOuts = 0
 
@@ -76,19 +78,9 @@ export function createRequestService({ platform, conf, pro, cache, utils }: Requ
     },
   })
 
-  const stored = (key: string): string | number => {
-    try {
-      const v = platform.storage.get(key)
-      return typeof v === 'string' || typeof v === 'number' ? v : ''
-    } catch {
-      return ''
-    }
-  }
   const signInHeaders = (): Record<string, string | number> => ({
     type: platform.system.info().platform === 'ios' ? 2 : 1,
-    userId: stored('userId'),
-    token: stored('token'),
-    myLoginName: stored('myLoginName'),
+    ...session.headers(),
     version: conf.version,
     'content-type': 'application/json',
   })
@@ -106,7 +98,7 @@ export function createRequestService({ platform, conf, pro, cache, utils }: Requ
   function signOut(body: ApiResult): void {
     signOuts++
     toast(textOf(body))
-    cache.clear()
+    session.end()
     pro.redirectTo(LOGIN_PAGE)
   }
 

@@ -5,6 +5,7 @@
 import type { HttpMethod, LoadingRelease, Platform, SystemInfo } from '@/platform/types'
 import type { Conf } from './conf'
 import type { Mixin } from './mixin'
+import type { Session } from './session'
 
 /** The main server's answer envelope. */
 export interface ApiResult<T = unknown> {
@@ -159,6 +160,8 @@ export interface Services {
   mixin: Mixin
   /** Reactive: written by the version check, read by the update popup and polls. */
   updateState: UpdateState
+  /** The sign-in keys and headers. */
+  session: Session
   platform: Platform
 }
 

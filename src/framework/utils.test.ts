@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { EMOJI_PATTERN } from './globals'
 import { redact } from './redact'
-import { codeIs } from '@/utils/validators'
 import { isOk } from './request'
 
-describe('codes compared by value', () => {
-  it.each([
-    [3, '3', true],
-    [200, '200', true],
-    ['0', 0, true],
-    [undefined, '', false],
-    [undefined, 0, false],
-    ['', 0, false],
-    [null, 0, false],
-    [2, 3, false],
-  ])('codeIs(%o, %o) is %s', (a, b, same) => {
-    expect(codeIs(a, b)).toBe(same)
-  })
-
+describe('the success test', () => {
   it.each([
     [{ code: 200 }, true],
     [{ code: '200' }, true],

@@ -2,10 +2,7 @@
 import SparkMD5 from 'spark-md5'
 import type { Platform } from '@/platform/types'
 import type { Params, UpdateState, Utils } from './types'
-
-/** A plain record (not null, not a list); the caller names the record type it expects. */
-export const isRecord = <T extends object = Record<string, unknown>>(value: unknown): value is T =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/utils/values'
 
 export const PERMISSION_TITLE = '权限说明'
 export const PERMISSION_TEXT = '便于您使用该功能上传您的照片/图片等，请您确认授权相机与相册，否则无法使用该功能'

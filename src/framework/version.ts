@@ -5,8 +5,8 @@
  */
 import type { Platform } from '@/platform/types'
 import type { UpdateState } from './types'
-import { codeIs } from '@/utils/validators'
-import { isRecord } from './utils'
+import { codeIs } from '@/utils/values'
+import { isRecord } from '@/utils/values'
 
 export const VERSION_PATH = '/api/systemConfig/updateSystemVersion'
 
@@ -37,13 +37,4 @@ export async function checkVersion({ platform, conf, updateState }: VersionDeps,
   const platformCode = platform.system.info().platform === 'ios' ? 1 : 0
   const answer = await platform.http.request({ url: `${conf.baseUrl}${VERSION_PATH}?platformCode=${platformCode}`, method: 'POST', header })
   return applyVersionAnswer(updateState, answer.data)
-}
-
-/** The splash page's check: only these sign-in headers, read from storage. */
-export function splashHeaders(platform: Platform): Record<string, string | number> {
-  const read = (key: string) => {
-    const v = platform.storage.get(key)
-    return typeof v === 'string' || typeof v === 'number' ? v : ''
-  }
-  return { userId: read('userId'), token: read('token'), myLoginName: read('myLoginName') }
 }

@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { API } from '@/common/use'
 import type { UserApp, UserInfo } from '@/common/types'
 import { SERVICES } from '@/framework/use'
-import { isRecord } from '@/framework/utils'
+import { isRecord } from '@/utils/values'
 import { isOk } from '@/framework/request'
 
 export const useAppStore = defineStore('app', () => {

@@ -1,4 +1,4 @@
-/** Small shared routines that are not services: validators, role tables, the image upload. */
+/** Pure helpers that import nothing of the app: values, validators, role tables. */
+export * from './values'
 export * from './validators'
 export * from './tables'
-export * from './upload'

@@ -1,5 +1,5 @@
 /** Labels of the server's role and status codes. Look codes up with `labelOf`. */
-import { codeIs } from './validators'
+import { codeIs } from './values'
 
 export const merchantTypeNames = { '1': '小微商户', '2': '个体工商户', '3': '企业商户' } as const
 

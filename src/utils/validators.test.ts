@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   clearNoNum,
-  codeIs,
   getQueryString,
   parseTime,
   RandomNumBoth,
@@ -148,19 +147,7 @@ describe('RandomNumBoth', () => {
   })
 })
 
-describe('codes compared by value', () => {
-  it.each([
-    [3, 3, true],
-    ['3', 3, true],
-    [3, '3', true],
-    ['', 0, false],
-    [0, '', false],
-    [undefined, '', false],
-    [null, 0, false],
-    ['', '', true],
-    [' 3', 3, false],
-  ])('%j against %j is %s', (value, code, same) => expect(codeIs(value, code)).toBe(same))
-
+describe('status labels', () => {
   it.each([
     ['3', '已审核'],
     [0, '未实名'],

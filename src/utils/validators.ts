@@ -91,13 +91,3 @@ export function clearNoNum(detail: { value: string }): string {
   detail.value = text
   return text
 }
-
-/**
- * Status codes compared by value: 3 and "3" match; absent, "" and 0 stay
- * three different things.
- */
-export function codeIs(value: unknown, ...codes: (number | string)[]): boolean {
-  if (value === undefined || value === null) return false
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  return codes.some((code) => String(code) === String(value))
-}

@@ -5,20 +5,10 @@
  */
 import type { UserApp } from '@/common/types'
 import { merchantTypeNames } from '@/utils/tables'
-
-/** By numeric value (3 and "3" alike); the empty text counts as 0; absent and null match nothing. */
-export function statusIs(value: unknown, ...codes: number[]): boolean {
-  if (value === '') return codes.includes(0)
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  const n = Number(value)
-  return !Number.isNaN(n) && codes.includes(n)
-}
-
-/** Absent, null or the empty text. */
-export const isEmptyValue = (value: unknown): boolean => value === undefined || value === null || value === ''
+import { codeIsZeroLike, isEmptyValue } from '@/utils/values'
 
 /** Not yet through the merchant audit (0, 1, 2 or empty). */
-export const beforeApproval = (account: UserApp): boolean => isEmptyValue(account.merchantAuditStatus) || statusIs(account.merchantAuditStatus, 0, 1, 2)
+export const beforeApproval = (account: UserApp): boolean => isEmptyValue(account.merchantAuditStatus) || codeIsZeroLike(account.merchantAuditStatus, 0, 1, 2)
 
 export type MeStep = { notice: 'merchant' | 'verify' } | { open: string; query?: Record<string, unknown> } | undefined
 
@@ -29,8 +19,8 @@ export const NOTICE_TEXTS = {
 
 /** "商户认证": identity and bank card first, then the merchant type page or the onboarding hub. */
 export function merchantVerification(account: UserApp): MeStep {
-  if (!(statusIs(account.status, 3) && statusIs(account.bankStatus, 3))) return { notice: 'verify' }
-  if (isEmptyValue(account.merchantAuditStatus) || statusIs(account.merchantAuditStatus, 0)) {
+  if (!(codeIsZeroLike(account.status, 3) && codeIsZeroLike(account.bankStatus, 3))) return { notice: 'verify' }
+  if (isEmptyValue(account.merchantAuditStatus) || codeIsZeroLike(account.merchantAuditStatus, 0)) {
     return { open: 'my/merchant/Merchants', query: { merchantType: account.merchantType } }
   }
   // Compared as text: a number 1 is not a merchant type.
@@ -40,7 +30,7 @@ export function merchantVerification(account: UserApp): MeStep {
 }
 
 /** "商户二维码": approved merchants only. */
-export const qrCodeStep = (account: UserApp): MeStep => (statusIs(account.merchantAuditStatus, 3) ? { open: 'my/qrcode/index' } : { notice: 'merchant' })
+export const qrCodeStep = (account: UserApp): MeStep => (codeIsZeroLike(account.merchantAuditStatus, 3) ? { open: 'my/qrcode/index' } : { notice: 'merchant' })
 
 /** "多商户管理": every state past the audit's first three. */
 export const merchantListStep = (account: UserApp): MeStep => (beforeApproval(account) ? { notice: 'merchant' } : { open: 'my/merchant/merchantlist' })
@@ -48,9 +38,9 @@ export const merchantListStep = (account: UserApp): MeStep => (beforeApproval(ac
 /** The promotion banner's page, by the stored account; the first rule that holds wins. */
 export function bannerRoute(stored: UserApp): string {
   const { typeCode, isExtend } = stored
-  if (typeCode === 'MC' && statusIs(isExtend, 1)) return '/pages/extension/maker'
-  if (typeCode === 'AG' || typeCode === 'SB' || typeCode === 'FB' || statusIs(isExtend, 1)) return '/pages/extension/index'
-  if (typeCode === 'MC' && statusIs(isExtend, 0, 3, 5)) return '/pages/my/maker/index'
+  if (typeCode === 'MC' && codeIsZeroLike(isExtend, 1)) return '/pages/extension/maker'
+  if (typeCode === 'AG' || typeCode === 'SB' || typeCode === 'FB' || codeIsZeroLike(isExtend, 1)) return '/pages/extension/index'
+  if (typeCode === 'MC' && codeIsZeroLike(isExtend, 0, 3, 5)) return '/pages/my/maker/index'
   return '/pages/extension/poster'
 }
 

@@ -1,8 +1,8 @@
 /** Small pieces the account forms share. */
-import { getCurrentScope, onScopeDispose } from 'vue'
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { isOk } from '@/framework/request'
+import { useDelayedLeave } from './useDelayedLeave'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -29,14 +29,11 @@ export function useFormChecks(): (checks: readonly Check[]) => boolean {
 
 /** A saved form: "修改成功" and back one page 2000 ms later, only for an answer with code 200. */
 export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
-  const { platform, pro } = useServices()
-  let closing: ReturnType<typeof setTimeout> | undefined
   // A form the user has left already must not take the page below it along.
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(closing))
+  const leave = useDelayedLeave()
   return (answer) => {
     if (!isOk(answer)) return false
-    platform.ui.showToast({ title: '修改成功', icon: 'none' })
-    closing = setTimeout(() => pro.navigateBack(), 2000)
+    void leave.toastThenBack('修改成功')
     return true
   }
 }

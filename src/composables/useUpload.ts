@@ -4,14 +4,15 @@
  */
 import { useServices } from '@/framework/use'
 import type { Services } from '@/framework/types'
-import type { ChooseImageOptions, KeyValueStorage, UploadResponse } from '@/platform/types'
+import type { ChooseImageOptions, UploadResponse } from '@/platform/types'
 import { isOk } from '@/framework/request'
 
 /** What the upload needs of the services object. */
 export interface UploadDeps {
-  platform: Pick<Services['platform'], 'storage' | 'http' | 'ui' | 'media'>
+  platform: Pick<Services['platform'], 'http' | 'ui' | 'media'>
   conf: { baseUrl: string }
   utils: Pick<Services['utils'], 'pluschooseImage'>
+  session: Pick<Services['session'], 'headers'>
 }
 
 export const UPLOAD_PATH = '/api/imageUpload/image'
@@ -26,19 +27,8 @@ interface UploadAnswer {
 
 const pickOptions = (count: number): ChooseImageOptions => ({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
 
-function signInHeader(storage: KeyValueStorage, key: string): string | number | undefined {
-  const value = storage.get(key)
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined
-}
-
 function send(deps: UploadDeps, filePath: string): Promise<UploadResponse> {
-  const { storage, http } = deps.platform
-  return http.upload({
-    url: deps.conf.baseUrl + UPLOAD_PATH,
-    filePath,
-    name: 'file',
-    header: { userId: signInHeader(storage, 'userId'), token: signInHeader(storage, 'token'), myLoginName: signInHeader(storage, 'myLoginName') },
-  })
+  return deps.platform.http.upload({ url: deps.conf.baseUrl + UPLOAD_PATH, filePath, name: 'file', header: deps.session.headers() })
 }
 
 /** The answer's JSON record, or undefined when the text is not one. */

@@ -1,0 +1,109 @@
+/**
+ * The sign-in as the device keeps it. This module alone names the stored
+ * sign-in keys: it writes them at sign-in, reads them for every client that
+ * sends the sign-in headers (request service, image upload, version check,
+ * the other services' clients), and clears them at sign-out.
+ */
+import type { UserApp, UserInfo } from '@/common/types'
+import type { Cache } from './types'
+import { isRecord } from '@/utils/values'
+
+const KEYS = { token: 'token', userId: 'userId', loginName: 'myLoginName', userInfo: 'userInfo', userApp: 'userApp' } as const
+
+/** The headers that name the signed-in user to a server. */
+export interface SignInHeaders {
+  userId: string | number
+  token: string
+  myLoginName: string
+  [name: string]: string | number
+}
+
+export interface SignInKeys {
+  token: string
+  userId: string | number
+  loginName: string
+  userInfo: UserInfo
+  userApp: UserApp
+}
+
+/** `signIn`: a new account's keys were stored; `signOut`: the keys are gone. */
+export type SessionChange = 'signIn' | 'signOut'
+
+export interface Session {
+  /** The stored token, or '' when nobody is signed in. */
+  token(): string
+  userId(): string | number | ''
+  loginName(): string
+  signedIn(): boolean
+  /** The account record stored at sign-in (refreshed by the Me tab); {} when none. */
+  userApp(): UserApp
+  userInfo(): UserInfo
+  setUserApp(record: UserApp): void
+  /** Stores a fresh sign-in; passes a refused write on. */
+  begin(keys: SignInKeys): void
+  /** Signs out: the app's storage is cleared, as every sign-out does. */
+  end(): void
+  /** Drops only the sign-in keys (after a phone change the next sign-in writes the rest). */
+  forget(): void
+  headers(): SignInHeaders
+  /** Called after every sign-in and sign-out; returns the removal. */
+  onChange(listener: (change: SessionChange) => void): () => void
+}
+
+/** Over the storage cache, so the stored account records keep their lifetime. */
+export function createSession(cache: Cache, report: (error: unknown) => void = () => {}): Session {
+  const listeners = new Set<(change: SessionChange) => void>()
+  const read = (key: string): unknown => cache.get(key)
+  const text = (key: string): string => {
+    const v = read(key)
+    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  }
+  const record = <T extends object>(key: string): T => {
+    const v = read(key)
+    return isRecord<T>(v) ? v : ({} as T)
+  }
+  const tell = (change: SessionChange) => {
+    for (const l of [...listeners]) {
+      try {
+        l(change)
+      } catch (error) {
+        report(error)
+      }
+    }
+  }
+
+  const session: Session = {
+    token: () => text(KEYS.token),
+    userId() {
+      const v = read(KEYS.userId)
+      return typeof v === 'string' || typeof v === 'number' ? v : ''
+    },
+    loginName: () => text(KEYS.loginName),
+    signedIn: () => session.token() !== '',
+    userApp: () => record<UserApp>(KEYS.userApp),
+    userInfo: () => record<UserInfo>(KEYS.userInfo),
+    setUserApp: (value) => cache.set(KEYS.userApp, value),
+    begin(keys) {
+      cache.set(KEYS.token, keys.token)
+      cache.set(KEYS.loginName, keys.loginName)
+      cache.set(KEYS.userId, keys.userId)
+      cache.set(KEYS.userInfo, keys.userInfo)
+      cache.set(KEYS.userApp, keys.userApp)
+      tell('signIn')
+    },
+    end() {
+      cache.clear()
+      tell('signOut')
+    },
+    forget() {
+      for (const key of [KEYS.token, KEYS.userId, KEYS.loginName]) cache.remove(key)
+      tell('signOut')
+    },
+    headers: () => ({ userId: session.userId(), token: session.token(), myLoginName: session.loginName() }),
+    onChange(listener) {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+  }
+  return session
+}
