@@ -10,7 +10,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isOk } from '@/framework/request'
 import type { ApiAnswer } from '@/framework/types'
-import { isRecord } from '@/framework/utils'
+import { isRecord } from '@/utils/values'
 import { onReachBottom, onUnload } from '@/platform/runtime/hooks'
 
 /** idle: more may follow; loading: a load is on its way; done: the list is complete; error: the last load failed. */
