@@ -19,6 +19,7 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {

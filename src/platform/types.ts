@@ -193,9 +193,28 @@ export interface ScanResult {
   scanType: string
 }
 
+/** Why a scan ended without a code: no camera, a refused camera, or a decoder that would not load. */
+export type ScanFailure = 'no-camera' | 'denied' | 'decoder'
+
+export class ScanFailed extends Error {
+  constructor(
+    readonly reason: ScanFailure,
+    cause?: unknown,
+  ) {
+    super(`scanCode:fail ${reason}`)
+    this.cause = cause
+  }
+}
+
+/** Kinds of code a scan may read: "qrCode" (QR codes) and "barCode" (one-dimensional codes); both when absent. */
+export type ScanKind = 'qrCode' | 'barCode'
+
 export interface Scanner {
-  /** Rejects with `UserCancelled` when the user closes the scanner. */
-  scanCode(options?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+  /**
+   * Reads one code with the camera and gives its whole text. Rejects with
+   * `UserCancelled` when the user closes the scanner, `ScanFailed` otherwise.
+   */
+  scanCode(options?: { onlyFromCamera?: boolean; scanType?: ScanKind[] }): Promise<ScanResult>
 }
 
 export interface PushMessage {

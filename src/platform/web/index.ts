@@ -1,5 +1,5 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
-import { UserCancelled, type ChooseImageOptions, type Clipboard, type NetworkType, type Platform, type Speech, type Vibration } from '../types'
+import { ScanFailed, UserCancelled, type ChooseImageOptions, type Clipboard, type NetworkType, type Platform, type Speech, type Vibration } from '../types'
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import { createHttp, type FetchLike } from './http'
@@ -188,9 +188,15 @@ export function createPlatform(
     scanner: {
       async scanCode(options) {
         sim.record('scanner.scanCode', options)
+        // A scripted scan (tests, the dev console) answers without the camera.
         const next = sim.scanQueue.shift()
-        if (!next || next === 'cancel') throw new UserCancelled('scanCode:fail cancel')
-        return next
+        if (next === 'cancel') throw new UserCancelled('scanCode:fail cancel')
+        if (next === 'fail') throw new ScanFailed('no-camera')
+        if (next) return next
+        if (!win.navigator.mediaDevices?.getUserMedia) throw new ScanFailed('no-camera')
+        // The camera view and its decoder load on the first scan only.
+        const { scanWithCamera } = await import('./camera-scan')
+        return scanWithCamera(win, { kinds: options?.scanType })
       },
     },
     push: {

@@ -22,7 +22,8 @@ export interface DeviceSimulator {
   permissionStates: Record<string, PermissionState>
   /** Android request answers by name; absent names answer 0 (denied). */
   permissionAnswers: Record<string, PermissionAnswer>
-  scanQueue: (ScanResult | 'cancel')[]
+  /** Answers of the next scans instead of the camera: a code, the user's cancel, or a failed scan. */
+  scanQueue: (ScanResult | 'cancel' | 'fail')[]
   paymentQueue: PaymentOutcome[]
   /** Pictures handed to the next `chooseImage` calls instead of a file chooser. */
   imageQueue: (Blob | 'cancel')[]
