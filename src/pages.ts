@@ -29,9 +29,9 @@ export const appConfig: AppConfig = {
 }
 
 /** Route, title, marks: C draws its own title bar, E starts with an empty title. */
-type Row = [route: string, title: string, marks: '' | 'C' | 'E' | 'CE']
+type Row = readonly [route: string, title: string, marks: '' | 'C' | 'E' | 'CE']
 
-const rows: Row[] = [
+const rows = [
   ['login/login', '', 'CE'],
   ['login/password', DEFAULT, 'C'],
   ['login/register', '', 'CE'],
@@ -185,10 +185,31 @@ const rows: Row[] = [
   ['extension/shop_list_detail', '商户详情', ''],
   ['extension/maker', DEFAULT, 'C'],
   ['my/maker/index', '立即申请', ''],
-]
+] as const satisfies readonly Row[]
+
+/** The short address of every page of the table, so that a misspelt address fails the type check. */
+export type PageRoute = (typeof rows)[number][0]
+/** A page named by its short or its full address. */
+export type PageAddress = PageRoute | `/pages/${PageRoute}`
+
+const known: ReadonlySet<string> = new Set(rows.map((r) => r[0]))
+export const isPageRoute = (text: string): text is PageRoute => known.has(text)
+
+/**
+ * An address that arrives as data (a server menu's page): typed once its
+ * route names a page of the table; a query it carries is kept.
+ */
+export function pageAddress(text: unknown): PageAddress | undefined {
+  if (typeof text !== 'string') return undefined
+  const route = (text.split('?')[0] ?? '')
+    .trim()
+    .replace(/^\/?pages\//, '')
+    .replace(/^\/+/, '')
+  return isPageRoute(route) ? (text as PageAddress) : undefined
+}
 
 /** Settings beyond the title, by route. */
-const extra: Record<string, Partial<WindowStyle> & { meta?: RouteMeta }> = {
+const extra: Partial<Record<PageRoute, Partial<WindowStyle> & { meta?: RouteMeta }>> = {
   'index/index': { meta: { isTabBar: true, isQuit: true } },
   'device_shop/index': { meta: { isTabBar: true, isQuit: true } },
   'receipt_device/receipt_device': { meta: { isTabBar: true, isQuit: true } },

@@ -1,12 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PERMISSION_CONFIRM, PERMISSION_TEXT, PERMISSION_TITLE } from '@/framework/utils'
 import { createUrl } from '@/framework/url'
+import { pageAddress, type PageAddress } from '@/pages'
 import { bootKit, useFakeTime, type KitOptions } from './kit'
 
 const boot = (options: KitOptions = {}) => bootKit({ url: '/pages/index/splash', ...options })
 
 describe('navigation by page address', () => {
-  it.each(['index/bill/details', '/pages/index/bill/details'])('navigateTo "%s" opens the same page', async (address) => {
+  it('takes only addresses of the route table', () => {
+    // @ts-expect-error no page has this address
+    const misspelt: PageAddress = 'index/bil/details'
+    expect(pageAddress(misspelt)).toBeUndefined()
+    expect(pageAddress('/pages/index/bill/details?id=1')).toBe('/pages/index/bill/details?id=1')
+  })
+
+  it.each(['index/bill/details', '/pages/index/bill/details'] as const)('navigateTo "%s" opens the same page', async (address) => {
     const kit = await boot()
     kit.app.services.pro.navigateTo(address, { id: 7 })
     await kit.settle()

@@ -4,13 +4,14 @@
  * can be read and tested as tables.
  */
 import type { UserApp } from '@/common/types'
+import type { PageAddress } from '@/pages'
 import { merchantTypeNames } from '@/utils/tables'
 import { codeIsZeroLike, isEmptyValue } from '@/utils/values'
 
 /** Not yet through the merchant audit (0, 1, 2 or empty). */
 export const beforeApproval = (account: UserApp): boolean => isEmptyValue(account.merchantAuditStatus) || codeIsZeroLike(account.merchantAuditStatus, 0, 1, 2)
 
-export type MeStep = { notice: 'merchant' | 'verify' } | { open: string; query?: Record<string, unknown> } | undefined
+export type MeStep = { notice: 'merchant' | 'verify' } | { open: PageAddress; query?: Record<string, unknown> } | undefined
 
 export const NOTICE_TEXTS = {
   merchant: '该功能仅限商家使用，可在我的->商家认证界面完成商家认证后使用',
@@ -36,7 +37,7 @@ export const qrCodeStep = (account: UserApp): MeStep => (codeIsZeroLike(account.
 export const merchantListStep = (account: UserApp): MeStep => (beforeApproval(account) ? { notice: 'merchant' } : { open: 'my/merchant/merchantlist' })
 
 /** The promotion banner's page, by the stored account; the first rule that holds wins. */
-export function bannerRoute(stored: UserApp): string {
+export function bannerRoute(stored: UserApp): PageAddress {
   const { typeCode, isExtend } = stored
   if (typeCode === 'MC' && codeIsZeroLike(isExtend, 1)) return '/pages/extension/maker'
   if (typeCode === 'AG' || typeCode === 'SB' || typeCode === 'FB' || codeIsZeroLike(isExtend, 1)) return '/pages/extension/index'

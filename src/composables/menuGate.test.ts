@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PageAddress } from '@/pages'
 import { bellAction, figureAction, invoiceAction, menuAction, type MenuAction, type MenuItem } from './menuGate'
 
 const entry = (code: string, menuType: MenuItem['menuType'], path = `p/${code}`): MenuItem => ({ code, menuType, path, url: `u-${code}` })
@@ -9,7 +10,7 @@ const collect = entry('shoukuan', '2', 'index/collection/index')
 const web = { code: '数字经营', menuType: '1', path: '', url: 'https://example.com/a?b=1&c=2' } satisfies MenuItem
 const all = entry('all', 8, 'index/functions')
 
-const open = (path: string, query?: Record<string, string>): MenuAction => ({ kind: 'open', path, query })
+const open = (path: PageAddress, query?: Record<string, string>): MenuAction => ({ kind: 'open', path, query })
 const intro = (name: string) => open('index/imge', { name })
 const deny: MenuAction = { kind: 'deny' }
 const none: MenuAction = { kind: 'none' }
@@ -36,6 +37,7 @@ describe('the menu gate', () => {
     ['menu type "8" is no all-functions entry', 3, 1, entry('x', '8'), 'home', none],
     ['menu type 1 as a number is nothing', 3, 1, entry('x', 1), 'home', none],
     ['no menu type', 3, 1, entry('x', undefined), 'home', none],
+    ['an app page the app does not have', 3, 1, entry('x', '2', 'index/nowhere'), 'home', none],
   ])('%s', (_name, merchantAuditStatus, permissionBill, item, host, expected) => {
     expect(menuAction(item, { merchantAuditStatus: merchantAuditStatus as number, permissionBill: permissionBill as number }, host)).toEqual(expected)
   })

@@ -4,6 +4,7 @@
  */
 import type { UserApp } from '@/common/types'
 import { codeIs } from '@/utils/values'
+import { pageAddress, type PageAddress } from '@/pages'
 
 /** One entry of a server menu. */
 export interface MenuItem {
@@ -18,7 +19,7 @@ export interface MenuItem {
 }
 
 export type MenuAction =
-  | { kind: 'open'; path: string; query?: Record<string, string> }
+  | { kind: 'open'; path: PageAddress; query?: Record<string, string> }
   /** The invoicing entry asks the invoice service before it opens anything. */
   | { kind: 'invoice'; item: MenuItem }
   | { kind: 'deny' }
@@ -30,7 +31,11 @@ export type MenuHost = 'home' | 'functions'
 const approved = (account: UserApp) => codeIs(account.merchantAuditStatus, 3)
 const mayBill = (account: UserApp) => codeIs(account.permissionBill, 1)
 const intro = (code: string | undefined): MenuAction => ({ kind: 'open', path: 'index/imge', query: { name: code ?? '' } })
-const ownPage = (item: MenuItem): MenuAction => ({ kind: 'open', path: item.path ?? '', query: { url: item.url ?? '' } })
+const ownPage = (item: MenuItem): MenuAction => {
+  // A menu row naming no page of the app opens nothing.
+  const path = pageAddress(item.path)
+  return path ? { kind: 'open', path, query: { url: item.url ?? '' } } : { kind: 'none' }
+}
 
 export function menuAction(item: MenuItem, account: UserApp, host: MenuHost = 'home'): MenuAction {
   if (!approved(account)) {

@@ -28,7 +28,7 @@ function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: 
 }
 
 export function useSignIn() {
-  const { cache, platform, session } = useServices()
+  const { cache, platform, pro, session } = useServices()
   const api = useApi()
   const store = useAppStore()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -73,7 +73,7 @@ export function useSignIn() {
     void store.USerVoiceactions()
     await bindPush()
     // A fresh home tab: it loads its menu and starts its update watch signed in.
-    await platform.nav.reLaunch('/pages/index/index')
+    await pro.reLaunch('index/index')
   }
 
   return { signIn }

@@ -7,9 +7,11 @@ type Hooks = Required<ProInterceptorHooks>
 export function createPro(platform: Platform, url: UrlService, queue: Queue): Pro {
   const hooks: Partial<Record<'request', Hooks>> = {}
   const holds: (() => void)[] = []
-  const move = (step: Promise<boolean>) => {
-    step.catch((error) => platform.console.warn('[pro] navigation failed', error))
-  }
+  const move = (step: Promise<boolean>) =>
+    step.catch((error) => {
+      platform.console.warn('[pro] navigation failed', error)
+      return false
+    })
 
   return {
     interceptor(name, given) {
@@ -38,6 +40,7 @@ export function createPro(platform: Platform, url: UrlService, queue: Queue): Pr
     navigateTo: (path, params) => move(platform.nav.navigateTo(url.getUrl(path, params))),
     redirectTo: (path, params) => move(platform.nav.redirectTo(url.getUrl(path, params))),
     switchTab: (path) => move(platform.nav.switchTab(url.getUrl(path))),
+    reLaunch: (path, params) => move(platform.nav.reLaunch(url.getUrl(path, params))),
     navigateBack: (delta = 1) => move(platform.nav.navigateBack(delta)),
     uploadFile(options) {
       return new Promise((resolve, reject) => {

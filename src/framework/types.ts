@@ -6,6 +6,7 @@ import type { HttpMethod, LoadingRelease, Platform, SystemInfo } from '@/platfor
 import type { Conf } from './conf'
 import type { Mixin } from './mixin'
 import type { Session } from './session'
+import type { PageAddress } from '@/pages'
 
 /** The main server's answer envelope. */
 export interface ApiResult<T = unknown> {
@@ -80,7 +81,10 @@ export interface ProInterceptorHooks {
   success?: (answer: { statusCode: number; data: unknown }) => unknown
 }
 
-/** Navigation and page helpers; navigation returns at once, the runtime moves. */
+/**
+ * Navigation and page helpers. Navigation returns at once while the runtime
+ * moves; its promise (which never rejects) tells whether a page was opened.
+ */
 export interface Pro {
   interceptor(name: 'request', hooks: ProInterceptorHooks): void
   request(options: { url: string; method?: HttpMethod; data?: unknown; header?: Record<string, string | number> }): Promise<unknown>
@@ -89,10 +93,12 @@ export interface Pro {
   /** Removes the latest hold taken through `showLoading`; toasts stay. */
   hideLoading(): void
   getSystemInfo(): Promise<SystemInfo>
-  navigateTo(path: string, params?: Params): void
-  redirectTo(path: string, params?: Params): void
-  switchTab(path: string): void
-  navigateBack(delta?: number): void
+  navigateTo(path: PageAddress, params?: Params): Promise<boolean>
+  redirectTo(path: PageAddress, params?: Params): Promise<boolean>
+  switchTab(path: PageAddress): Promise<boolean>
+  /** Closes every page and opens this one. */
+  reLaunch(path: PageAddress, params?: Params): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
   uploadFile(options: {
     url: string
     filePath: string
