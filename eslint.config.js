@@ -4,6 +4,40 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const vantImperative = {
+  name: 'vant',
+  importNames: [
+    'showToast',
+    'showLoadingToast',
+    'closeToast',
+    'showDialog',
+    'showConfirmDialog',
+    'showImagePreview',
+    'showNotify',
+    'showFailToast',
+    'showSuccessToast',
+  ],
+  message: 'imperative UI goes through platform.ui',
+}
+// Only start-up builds the browser platform; everything else programs against platform/types.
+const webLayer = {
+  group: ['@/platform/web', '@/platform/web/**', '**/platform/web', '**/platform/web/**'],
+  message: 'only start-up (main.ts, boot.ts, App.vue) builds the browser platform; use the Platform interfaces',
+}
+const startUp = ['src/main.ts', 'src/boot.ts', 'src/App.vue', 'src/**/*.test.ts']
+
+// Outside the services, no request bypasses them, and pages move through pro, whose addresses are typed.
+const servicesOnly = [
+  {
+    selector: "MemberExpression[property.name='http'][object.name='platform'], MemberExpression[property.name='http'][object.property.name='platform']",
+    message: 'platform.http is for the services in src/framework; use the request service or a client there',
+  },
+  {
+    selector: "MemberExpression[object.property.name='nav'][property.name=/^(navigateTo|redirectTo|switchTab|reLaunch|navigateBack)$/]",
+    message: 'pages navigate through pro.*, which takes typed page addresses',
+  },
+]
+
 // Pages and services reach the browser only through the platform layer.
 const platformOnly = {
   'no-restricted-globals': [
@@ -18,28 +52,7 @@ const platformOnly = {
     { object: 'window', property: 'fetch', message: 'use platform.http' },
     { object: 'window', property: 'history', message: 'the page runtime owns the history' },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: [
-            'showToast',
-            'showLoadingToast',
-            'closeToast',
-            'showDialog',
-            'showConfirmDialog',
-            'showImagePreview',
-            'showNotify',
-            'showFailToast',
-            'showSuccessToast',
-          ],
-          message: 'imperative UI goes through platform.ui',
-        },
-      ],
-    },
-  ],
+  'no-restricted-imports': ['error', { paths: [vantImperative], patterns: [webLayer] }],
 }
 
 export default tseslint.config(
@@ -68,6 +81,17 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/web/**'], rules: platformOnly },
+  { files: startUp, rules: { 'no-restricted-imports': ['error', { paths: [vantImperative] }] } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/framework/**', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...servicesOnly], 'vue/no-restricted-syntax': ['error', ...servicesOnly] },
+  },
+  // Pure helpers: nothing of the app comes into utils.
+  {
+    files: ['src/utils/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/**', '../**'], message: 'src/utils imports nothing of the app' }] }] },
+  },
   { files: ['src/components/common/CommonRichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   { files: ['tests/**', '**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
 )

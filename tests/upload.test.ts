@@ -27,6 +27,7 @@ async function setUp(options: { guard?: boolean; images?: (Blob | 'cancel')[] } 
     conf: k.app.conf,
     utils: { pluschooseImage: async () => options.guard ?? true },
     session: k.app.services.session,
+    pro: k.app.services.pro,
   }
   const uploads = () => k.requests('/api/imageUpload/image')
   /** Answers the next uploads with this text or envelope, noting whether "上传中" was up meanwhile. */

@@ -4,12 +4,13 @@
  */
 import { useServices } from '@/framework/use'
 import type { Services } from '@/framework/types'
-import type { ChooseImageOptions, UploadResponse } from '@/platform/types'
+import type { ChooseImageOptions } from '@/platform/types'
 import { isOk } from '@/framework/request'
 
 /** What the upload needs of the services object. */
 export interface UploadDeps {
-  platform: Pick<Services['platform'], 'http' | 'ui' | 'media'>
+  platform: Pick<Services['platform'], 'ui' | 'media'>
+  pro: Pick<Services['pro'], 'uploadFile'>
   conf: { baseUrl: string }
   utils: Pick<Services['utils'], 'pluschooseImage'>
   session: Pick<Services['session'], 'headers'>
@@ -27,8 +28,8 @@ interface UploadAnswer {
 
 const pickOptions = (count: number): ChooseImageOptions => ({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
 
-function send(deps: UploadDeps, filePath: string): Promise<UploadResponse> {
-  return deps.platform.http.upload({ url: deps.conf.baseUrl + UPLOAD_PATH, filePath, name: 'file', header: deps.session.headers() })
+function send(deps: UploadDeps, filePath: string): Promise<{ statusCode: number; data: string }> {
+  return deps.pro.uploadFile({ url: deps.conf.baseUrl + UPLOAD_PATH, filePath, name: 'file', header: deps.session.headers() })
 }
 
 /** The answer's JSON record, or undefined when the text is not one. */
