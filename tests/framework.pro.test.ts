@@ -157,6 +157,6 @@ describe('query texts', () => {
     const kit = await boot()
     const { utils } = kit.app.services
     expect([utils.transformRequest(record), utils.sortTransform(record)]).toEqual([plain, sorted])
-    expect(utils.md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    expect(await utils.md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
   })
 })

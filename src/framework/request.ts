@@ -156,7 +156,7 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     get: <T>(url: string, data?: Params, toast = true) => send<T>({ url, method: 'GET', data, toast }, 0),
     post: <T>(url: string, data?: Params, toast = true, method: HttpMethod = 'POST') => send<T>({ url, method, data, toast }, 0),
     async fetch<T>(url: string, data?: Params, toast = true, expire = conf.default_expire): Promise<ApiAnswer<T>> {
-      const key = `memory:fetch:${url}` + (data ? `:${utils.md5(utils.sortTransform(data))}` : '')
+      const key = `memory:fetch:${url}` + (data ? `:${await utils.md5(utils.sortTransform(data))}` : '')
       const mark = `storage:clear:fetch:${url}`
       if (cache.get(mark) !== '') cache.remove(mark)
       else {

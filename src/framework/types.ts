@@ -117,7 +117,7 @@ export interface Utils {
   /** Whole seconds since the epoch. */
   timestamp(): number
   updateApp(): Promise<void>
-  md5(text: string): string
+  md5(text: string): Promise<string>
   transformRequest(record: Params): string
   sortTransform(record: Params): string
   throttle<A extends unknown[]>(fn: (...args: A) => void, wait?: number): (...args: A) => void

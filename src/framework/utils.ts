@@ -1,5 +1,4 @@
 /** The utilities service `utils`: permission guard, clock in seconds, query texts, small helpers. */
-import SparkMD5 from 'spark-md5'
 import type { Platform } from '@/platform/types'
 import type { Params, UpdateState, Utils } from './types'
 import { isRecord } from '@/utils/values'
@@ -78,7 +77,8 @@ export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
         release()
       }
     },
-    md5: (text) => SparkMD5.hash(text),
+    // Only the cached GET needs it: the library loads on first use, off the first screen.
+    md5: async (text) => (await import('spark-md5')).default.hash(text),
     transformRequest: (record) => queryText(record, false),
     sortTransform: (record) => queryText(record, true),
     throttle(fn, wait = 200) {
