@@ -1,5 +1,15 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
-import { ScanFailed, UserCancelled, type ChooseImageOptions, type Clipboard, type NetworkType, type Platform, type Speech, type Vibration } from '../types'
+import {
+  ScanFailed,
+  UserCancelled,
+  type ChooseImageOptions,
+  type Clipboard,
+  type NetworkType,
+  type Platform,
+  type Speech,
+  type SystemInfo,
+  type Vibration,
+} from '../types'
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import { createHttp, type FetchLike } from './http'
@@ -76,6 +86,10 @@ export function createPlatform(
   const files = createFileStore()
   const { ui, state: uiState } = createUi()
   const sim = simulator
+  // Reading the window's size forces a layout; every request's headers ask for it, so it is read once and on resize.
+  let size: Pick<SystemInfo, 'windowHeight' | 'windowWidth' | 'screenHeight'> | undefined
+  const windowSize = () => (size ??= { windowHeight: win.innerHeight, windowWidth: win.innerWidth, screenHeight: win.screen?.height ?? win.innerHeight })
+  win.addEventListener('resize', () => (size = undefined))
 
   const speechApi = (win as Window & { speechSynthesis?: SpeechSynthesis }).speechSynthesis
   const speech: Speech = {
@@ -134,9 +148,7 @@ export function createPlatform(
     system: {
       info: () => ({
         platform: sim.os,
-        windowHeight: win.innerHeight,
-        windowWidth: win.innerWidth,
-        screenHeight: win.screen?.height ?? win.innerHeight,
+        ...windowSize(),
         statusBarHeight: 0,
         appVersion: globals.appVersion?.name ?? '',
         appVersionCode: globals.appVersion?.code ?? 0,
