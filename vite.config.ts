@@ -6,6 +6,9 @@ import { extname, join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { SESSION_KEYS } from './src/framework/session-keys.ts'
+import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
@@ -40,6 +43,7 @@ export default defineConfig({
     // Vant components used in templates are imported with their style, per component.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
+    firstPagePreload({ tokenKey: STORAGE_PREFIX + SESSION_KEYS.token }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },

@@ -7,8 +7,9 @@
 import type { UserApp, UserInfo } from '@/common/types'
 import type { Cache } from './types'
 import { isRecord } from '@/utils/values'
+import { SESSION_KEYS } from './session-keys'
 
-const KEYS = { token: 'token', userId: 'userId', loginName: 'myLoginName', userInfo: 'userInfo', userApp: 'userApp' } as const
+const KEYS = SESSION_KEYS
 
 /** The headers that name the signed-in user to a server. */
 export interface SignInHeaders {

@@ -1,4 +1,5 @@
 import { StorageWriteError, type KeyValueStorage } from '../types'
+import { STORAGE_PREFIX } from './storage-prefix'
 
 /** The part of the Web Storage API this layer needs; tests pass an in-memory one. */
 export interface StorageBacking {
@@ -9,7 +10,7 @@ export interface StorageBacking {
   removeItem(key: string): void
 }
 
-export const STORAGE_PREFIX = 'tallyra:'
+export { STORAGE_PREFIX }
 
 /**
  * Key-value storage over Web Storage. Each value sits in a JSON envelope

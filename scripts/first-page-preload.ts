@@ -1,0 +1,74 @@
+/**
+ * Build step: the first page's chunks start loading beside the entry script
+ * instead of after it has run. A small script, loaded async from index.html,
+ * looks whether a token is stored and preloads the home page's chunks, with
+ * the sign-in page's when nobody is signed in (the home page hands over to
+ * it). It lives in its own file so the page's security policy can keep
+ * scripts to the app's own origin.
+ */
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+const HOME = 'src/pages/index/index.vue'
+const SIGN_IN = 'src/pages/login/login.vue'
+
+/** The chunk of a page with the chunks and styles it imports statically, as addresses under `base`. */
+function closureOf(bundle: OutputBundle, pageId: string, base: string): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith(pageId))
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || js.has(chunk.fileName)) return
+    js.add(chunk.fileName)
+    const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+    for (const c of meta?.importedCss ?? []) css.add(c)
+    for (const i of chunk.imports) visit(bundle[i] as OutputChunk | undefined)
+  }
+  visit(start)
+  return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }
+}
+
+export function firstPagePreload(options: { tokenKey: string }): Plugin {
+  let base = '/'
+  return {
+    name: 'tallyra-first-page-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      const home = closureOf(bundle, HOME, base)
+      const signIn = closureOf(bundle, SIGN_IN, base)
+      const source = `(function () {
+  var signedIn = false
+  try {
+    var held = JSON.parse(localStorage.getItem(${JSON.stringify(options.tokenKey)}) || 'null')
+    signedIn = !!(held && held.v)
+  } catch (e) {}
+  var js = ${JSON.stringify(home.js)}, css = ${JSON.stringify(home.css)}
+  if (!signedIn) { js = js.concat(${JSON.stringify(signIn.js.filter((f) => !home.js.includes(f)))}); css = css.concat(${JSON.stringify(signIn.css.filter((f) => !home.css.includes(f)))}) }
+  function add(rel, href, as) {
+    var link = document.createElement('link')
+    link.rel = rel
+    link.href = href
+    link.crossOrigin = ''
+    if (as) link.as = as
+    document.head.appendChild(link)
+  }
+  js.forEach(function (href) { add('modulepreload', href) })
+  css.forEach(function (href) { add('preload', href, 'style') })
+})()
+`
+      const fileName = 'assets/first-page.js'
+      this.emitFile({ type: 'asset', fileName, source })
+      const tag = `<script async src="${base}${fileName}"></script>`
+      html.source = String(html.source).replace('<script type="module"', `${tag}\n    <script type="module"`)
+    },
+  }
+}
