@@ -7,6 +7,8 @@ import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerSms } from './sms'
 import { registerMe } from './me'
+import { registerMerchant } from './merchant'
+import { registerSettlement } from './settlement'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -18,5 +20,7 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerInvoice(backend)
   registerSms(backend)
   registerMe(backend)
+  registerMerchant(backend)
+  registerSettlement(backend)
   return backend
 }

@@ -29,6 +29,10 @@ export interface Conf {
   alipayGuideUrl: string
   /** The sample pictures of the member-rights page. */
   vipPictures: string[]
+  /** The blank authorisation letter of a settlement to another person, a picture on the image store. */
+  letterTemplateUrl: string
+  /** The guide article of the WeChat certification, opened in the in-app web page. */
+  wxCertGuideUrl: string
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>
@@ -39,11 +43,12 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 export function readConf(env: Env = import.meta.env as Env): Conf {
+  const imageBaseUrl = text(env, 'VITE_IMAGE_BASE_URL', '/images')
   return {
     baseUrl: text(env, 'VITE_BASE_URL', '/main'),
     cloudBaseUrl: text(env, 'VITE_CLOUD_BASE_URL', '/cloud'),
     invoiceBaseUrl: text(env, 'VITE_INVOICE_BASE_URL', '/invoice'),
-    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL', '/images'),
+    imageBaseUrl,
     version: 119,
     versionName: '1.1.9',
     default_expire: 2592000,
@@ -60,5 +65,7 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    letterTemplateUrl: text(env, 'VITE_LETTER_TEMPLATE_URL', `${imageBaseUrl}/onboarding/${encodeURIComponent('非法人清算授权委托书')}.jpg`),
+    wxCertGuideUrl: text(env, 'VITE_WX_CERT_GUIDE_URL', 'https://pay.weixin.qq.com/'),
   }
 }

@@ -49,6 +49,17 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The last segment of an address, decoded: the name a downloaded file is saved under. */
+function fileNameOf(url: string): string | undefined {
+  const last = url.split(/[?#]/)[0]?.split('/').pop()
+  if (!last) return undefined
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
 /** HTTP client over fetch: JSON or form bodies, multipart upload, download. */
 export function createHttp(fetchFn: FetchLike, files: FileStore): Http {
   return {
@@ -90,7 +101,7 @@ export function createHttp(fetchFn: FetchLike, files: FileStore): Http {
       return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
         const res = await fetchFn(req.url, { method: 'GET', headers: req.header ?? {}, signal })
         const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: files.put(blob) }
+        return { statusCode: res.status, tempFilePath: files.put(blob, fileNameOf(req.url)) }
       })
     },
   }

@@ -1,0 +1,21 @@
+/** The demo merchant on its settlement pages, with its settlement records at hand. */
+import { settlementOf, type SettlementAccount } from '../mock/routes/settlement'
+import type { Kit } from './kit'
+import { signedInKit } from './me.fixtures'
+
+export const DEMO_ID = 10001
+
+export const book = (kit: Kit) => settlementOf(kit.backend.db, DEMO_ID)
+
+/** A settlement account of the demo merchant, built from the D1 account it starts with. */
+export function account(kit: Kit, changes: Partial<SettlementAccount> = {}): SettlementAccount {
+  return { ...structuredClone(book(kit).accounts.D1!), ...changes }
+}
+
+/** Signed in, the settlement records adjusted, then on `route`. */
+export async function atPage(route: string, query: Record<string, unknown> = {}, adjust?: (kit: Kit) => void): Promise<Kit> {
+  const kit = await signedInKit()
+  adjust?.(kit)
+  await kit.open(route, query)
+  return kit
+}
