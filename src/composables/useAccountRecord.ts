@@ -3,7 +3,7 @@ import { useApi } from '@/common/use'
 import type { UserApp } from '@/common/types'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
-import { isRecord } from '@/framework/utils'
+import { isRecord } from '@/utils/values'
 
 /**
  * The cached "userApp" record; once it has expired, the account query is

@@ -58,6 +58,7 @@ export function createPro(platform: Platform, url: UrlService, queue: Queue): Pr
         })
       })
     },
+    downloadFile: (options) => platform.http.download({ url: options.url }),
     async confirm(content, title = '提示', showCancel = true, confirmText = '确定', cancelText = '取消') {
       const result = await platform.ui.showModal({ title, content, showCancel, confirmText, cancelText })
       return result.confirm

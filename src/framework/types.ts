@@ -106,6 +106,8 @@ export interface Pro {
     header?: Record<string, string | number>
     formData?: Record<string, string>
   }): Promise<{ statusCode: number; data: string }>
+  /** Downloads a file for the device (the album, a document); the status is the server's. */
+  downloadFile(options: { url: string }): Promise<{ statusCode: number; tempFilePath: string }>
   confirm(content: string, title?: string, showCancel?: boolean, confirmText?: string, cancelText?: string): Promise<boolean>
 }
 

@@ -1,5 +1,5 @@
 /** How the settlement pages read the server's channel, card and account codes. */
-import { codeIs } from './validators'
+import { codeIs } from './values'
 
 /** The balance page's mode: next day only for "D1", real time for any other flag. */
 export const settlementModeLabel = (virChannelFlag: unknown): string => (codeIs(virChannelFlag, 'D1') ? '自动到账' : '实时到账')
