@@ -58,13 +58,17 @@ describe('the in-app web page', () => {
   const frame = (kit: Kit) => kit.el().querySelector('iframe')
 
   it.each([
-    ['an https address with its own query and fragment', 'https://example.com/sign?a=1&b=%E4%B8%AD#part'],
-    ['an http address', 'http://example.com/help'],
-  ])('loads %s unchanged', async (_name, url) => {
+    ['an https address with its own query and fragment', 'https://example.com/sign?a=1&b=%E4%B8%AD#part', 'https://example.com/sign?a=1&b=%E4%B8%AD#part'],
+    ['an http address', 'http://example.com/help', 'http://example.com/help'],
+    // The frame would resolve "http:host/p" as a path of the app; it loads the host that was checked.
+    ['an address without slashes as the absolute address that was checked', 'http:evil.example/p', 'http://evil.example/p'],
+  ])('loads %s', async (_name, url, loaded) => {
     const kit = await bootKit({ url: '/pages/login/login' })
     await kit.open('webview/webview', { url })
     expect(kit.page().query.url).toBe(url)
-    expect(frame(kit)?.getAttribute('src')).toBe(url)
+    expect(frame(kit)?.getAttribute('src')).toBe(loaded)
+    // The shown page gets an origin of its own and cannot move the app.
+    expect(frame(kit)?.getAttribute('sandbox')?.split(' ')).not.toEqual(expect.arrayContaining(['allow-same-origin']))
     expect(frame(kit)?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
   })
 
@@ -72,6 +76,7 @@ describe('the in-app web page', () => {
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['a relative path', '/pages/my/index'],
+    ['an address of the app itself', `${location.origin}/images/uploads/x.svg`],
     ['nothing', undefined],
   ])('shows the empty state for %s', async (_name, url) => {
     const kit = await bootKit({ url: '/pages/login/login' })

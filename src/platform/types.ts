@@ -152,6 +152,8 @@ export interface SystemInfo {
   statusBarHeight: number
   appVersion: string
   appVersionCode: number
+  /** The origin the app itself is served from ("https://app.example"). */
+  origin: string
 }
 
 export interface System {

@@ -152,6 +152,7 @@ export function createPlatform(
         statusBarHeight: 0,
         appVersion: globals.appVersion?.name ?? '',
         appVersionCode: globals.appVersion?.code ?? 0,
+        origin: win.location.origin,
       }),
       isAppInstalled(query) {
         sim.record('system.isAppInstalled', query)
