@@ -54,7 +54,11 @@ export function startMockServer(
           ;({ body, files } = await parseForm(form))
         } else body = parseTextBody(raw.toString('utf8'), contentType)
         const answer = await backend.handle({ ...baseRequest(url, req.method ?? 'GET', headers), ...target, body, files })
-        res.writeHead(answer.status, { 'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8', ...answer.headers })
+        res.writeHead(answer.status, {
+          'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
+          'x-content-type-options': 'nosniff',
+          ...answer.headers,
+        })
         res.end(answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''))
         return
       }
@@ -62,7 +66,7 @@ export function startMockServer(
         const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
         let file = join(staticDir, rel)
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html')
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'x-content-type-options': 'nosniff' })
         res.end(readFileSync(file))
         return
       }

@@ -94,7 +94,7 @@ describe('the image upload behind the permission guard', () => {
   ])('with %s the picker opens: %s', async (_name, state, opens) => {
     const { kit } = await signedIn()
     kit.sim.permissionStates['android.permission.CAMERA'] = state
-    kit.sim.imageQueue.push(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }))
+    kit.sim.imageQueue.push(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }))
     const address = await uploadImage(kit.app.services)
     await kit.settle()
     expect(kit.sim.callsOf('media.chooseImage').length > 0).toBe(opens)

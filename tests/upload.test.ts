@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, startSession } from '../mock'
+import { createBackend, fail, startSession } from '../mock'
 import { uploadFile, uploadImage, uploadImg, type UploadDeps } from '@/composables/useUpload'
 import { bootKit, type Kit } from './kit'
 import { signedInStorage } from './kit/fixtures'
@@ -139,5 +139,70 @@ describe('uploadFile and uploadImg', () => {
   it('uploadImg passes a cancelled pick on as a failure', async () => {
     const { deps } = await setUp({ images: ['cancel'] })
     await expect(uploadImg(deps)).rejects.toThrow()
+  })
+})
+
+describe('the image store', () => {
+  const bytes = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)))
+  const svg = bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.token)</script></svg>')
+
+  async function upload(data: Uint8Array, type: string, name: string, headers?: Record<string, string>) {
+    const backend = createBackend()
+    const account = backend.db.accounts[0]!
+    const token = startSession(backend.db, account)
+    const signIn = { token, userid: String(account.userInfo.id), myloginname: account.userInfo.loginName }
+    const answer = await backend.handle({
+      service: 'main',
+      method: 'POST',
+      path: '/api/imageUpload/image',
+      query: {},
+      headers: { ...signIn, ...headers },
+      body: {},
+      files: [{ field: 'file', name, type, data }],
+    })
+    const parsed = JSON.parse(String(answer.body)) as { code: number; data?: string; message: string }
+    const served = parsed.data
+      ? await backend.handle({
+          service: 'images',
+          method: 'GET',
+          path: parsed.data.replace(/^\/images/, ''),
+          query: {},
+          headers: {},
+          body: undefined,
+          files: [],
+        })
+      : undefined
+    return { parsed, served }
+  }
+
+  it.each([
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg', 'jpg'],
+    ['PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'image/png', 'png'],
+    ['GIF', bytes('GIF89a', [1, 0, 1, 0]), 'image/gif', 'gif'],
+    ['WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'webp'],
+  ])('keeps a %s picture and serves it with its true type, whatever the upload declared', async (_name, data, type, ext) => {
+    const { parsed, served } = await upload(data, 'application/octet-stream', 'picture.svg')
+    expect(parsed).toMatchObject({ code: 200, data: expect.stringMatching(new RegExp(`\\.${ext}$`)) })
+    expect(served?.raw).toEqual(data)
+    expect(served?.headers).toEqual({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+  })
+
+  it.each([
+    ['an SVG with a script', svg, 'image/svg+xml', 'a.svg'],
+    ['an SVG declared as a PNG', svg, 'image/png', 'a.png'],
+    ['an HTML page named like a picture', bytes('<html><script>1</script></html>'), 'image/jpeg', 'a.jpg'],
+  ])('refuses %s', async (_name, data, type, name) => {
+    const { parsed } = await upload(data, type, name)
+    expect(parsed.code).toBe(400)
+    expect(parsed.data).toBeUndefined()
+  })
+
+  it.each([
+    ['no userId', { userid: '' }],
+    ['another account’s userId', { userid: '10002' }],
+    ['another login name', { myloginname: '13900139000' }],
+  ])('asks for the sign-in headers: refuses an upload with %s', async (_name, headers) => {
+    const { parsed } = await upload(bytes([0xff, 0xd8, 0xff, 0]), 'image/jpeg', 'a.jpg', headers)
+    expect(parsed.code).toBe(401)
   })
 })
