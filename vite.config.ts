@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
@@ -9,6 +10,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { SESSION_KEYS } from './src/framework/session-keys.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
+import { readConf } from './src/framework/conf.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
@@ -32,6 +35,19 @@ function staticImages(): Plugin {
   }
 }
 
+/** The production build's index.html carries the app's Content-Security-Policy (the dev server's module reloading needs inline scripts). */
+function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'tallyra-csp',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readConf({ ...loadEnv(config.mode, config.root, 'VITE_'), PROD: true }))
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
+
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 const mockTarget = `http://127.0.0.1:${mockPort}`
 // The simulated back ends answer under these prefixes; the dev server forwards them.
@@ -44,6 +60,7 @@ export default defineConfig({
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
     firstPagePreload({ tokenKey: STORAGE_PREFIX + SESSION_KEYS.token }),
+    securityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },

@@ -63,6 +63,8 @@ export function useE2e(): E2e {
         await context.addInitScript((entries) => {
           // A page that has left the app (about:blank) has no storage to seed.
           if (!location.protocol.startsWith('http')) return
+          // Pages framed by the app keep their own storage (or none).
+          if (window !== window.top) return
           if (sessionStorage.getItem('e2e-seeded')) return
           sessionStorage.setItem('e2e-seeded', '1')
           for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))
