@@ -89,7 +89,7 @@ describe('the in-app web page and the image store against token theft', () => {
       body: "try { eval('1'); window.__evaluated = 'ran' } catch { window.__evaluated = 'refused' }",
       headers: { 'content-type': 'text/javascript' },
     })
-    const outcome = await page.evaluate(async () => {
+    const outcome = await page.evaluate(async (elsewhere) => {
       const inline = document.createElement('script')
       inline.textContent = 'window.__injected = 1'
       document.head.append(inline)
@@ -104,10 +104,21 @@ describe('the in-app web page and the image store against token theft', () => {
         () => 'compiled',
         () => 'refused',
       )
+      // Named helpers would need the test runner's own helpers inside the page: written out instead.
+      const connect = {
+        own: await fetch('/index.html').then(
+          () => 'reached',
+          () => 'refused',
+        ),
+        elsewhere: await fetch(elsewhere).then(
+          () => 'reached',
+          () => 'refused',
+        ),
+      }
       const w = window as Window & { __injected?: number; __evaluated?: string }
-      return { injected: w.__injected ?? 'not run', evaluated: w.__evaluated, wasm }
-    })
-    assert.deepEqual(outcome, { injected: 'not run', evaluated: 'refused', wasm: 'compiled' })
+      return { injected: w.__injected ?? 'not run', evaluated: w.__evaluated, wasm, connect }
+    }, `${otherOrigin()}/main/api/systemConfig/updateSystemVersion`)
+    assert.deepEqual(outcome, { injected: 'not run', evaluated: 'refused', wasm: 'compiled', connect: { own: 'reached', elsewhere: 'refused' } })
     await page.context().close()
   })
 })

@@ -15,7 +15,8 @@ export function sourceOf(address: string): string {
 
 export function contentSecurityPolicy(conf: Conf): string {
   const servers = [conf.baseUrl, conf.cloudBaseUrl, conf.invoiceBaseUrl, conf.imageBaseUrl, ...(conf.debug ? conf.debugServers : [])]
-  const connect = [...new Set(servers.map(sourceOf))]
+  // The app's own origin serves its assets, the scanner's WebAssembly decoder among them.
+  const connect = [...new Set(["'self'", ...servers.map(sourceOf)])]
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
