@@ -67,7 +67,7 @@ describe('the permission guard', () => {
     [true, 1],
     [false, 0],
   ])('while undecided drops the action and explains; confirming %s opens the settings', async (confirm, opened) => {
-    const kit = await boot()
+    const kit = await boot({ device: (sim) => (sim.permissionStates['android.permission.CAMERA'] = 'undetermined') })
     expect(await kit.app.services.utils.pluschooseImage()).toBe(false)
     expect(kit.sim.callsOf('permissions.check')).toEqual([['android.permission.CAMERA']])
     expect(kit.modals()).toEqual([{ title: PERMISSION_TITLE, content: PERMISSION_TEXT }])

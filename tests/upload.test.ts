@@ -43,6 +43,20 @@ async function setUp(options: { guard?: boolean; images?: (Blob | 'cancel')[] } 
 }
 
 describe('uploading one picture from a page', () => {
+  it.each([
+    ['the feedback picture', '/pages/my/Feedback', '[data-test="add-picture"]', '[data-test="picture"]'],
+    ['the avatar', '/pages/my/setup/index', '头像', '.my-setup__avatar'],
+  ])('%s opens the file chooser in a browser that is no iPhone', async (_name, url, tile, shown) => {
+    let token = ''
+    kit = await bootKit({ backend: (b) => void (token = startSession(b.db, b.db.accounts[0]!)), device: (sim) => sim.imageQueue.push(picture()) })
+    for (const [key, value] of Object.entries(signedInStorage(token))) kit.app.platform.storage.set(key, value)
+    await kit.open(url)
+    await kit.tap(tile)
+    expect(kit.modals()).toEqual([])
+    expect(kit.sim.callsOf('media.chooseImage')).toHaveLength(1)
+    expect(kit.el().querySelector(shown)?.getAttribute('src')).toMatch(/^\/images\/uploads\//)
+  })
+
   it('sends the picture as "file" with the sign-in headers and hands back the stored address', async () => {
     const { kit, deps, uploads, stored } = await setUp()
     const address = await uploadImage(deps)

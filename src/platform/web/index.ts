@@ -252,7 +252,7 @@ export function createPlatform(
     permissions: {
       async check(name) {
         sim.record('permissions.check', name)
-        return sim.permissionStates[name] ?? 'undetermined'
+        return sim.permissionStates[name] ?? 'granted'
       },
       async request(name) {
         sim.record('permissions.request', name)

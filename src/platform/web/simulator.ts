@@ -18,7 +18,11 @@ export interface DeviceSimulator {
   os: OsName
   clientId: string
   installedApps: Set<string>
-  /** iOS permission states by name; absent names read "undetermined". */
+  /**
+   * Permission states by name, as scripted. A browser keeps no such state: it
+   * asks at the moment of use, and a refusal shows up as a failed or cancelled
+   * pick. So absent names read "granted"; "undetermined" only when scripted.
+   */
   permissionStates: Record<string, PermissionState>
   /** Android request answers by name; absent names answer 0 (denied). */
   permissionAnswers: Record<string, PermissionAnswer>
