@@ -192,3 +192,39 @@ describe('the rest of the sign-in page', () => {
     expect(kit.el().querySelector('.login__server')?.textContent).toBe('切换')
   })
 })
+
+describe('one account after another', () => {
+  it('leaves nothing of the merchant to the staff account that signs in next', async () => {
+    let releaseStaff!: () => void
+    const staffGate = new Promise<void>((r) => (releaseStaff = r))
+    const kit = await atLogin({
+      backend: (b) =>
+        b.override('main', 'POST', '/api/userApp/queryUserAppByUserId', async (_req, { user }) => {
+          if (user?.userApp.userType === 'staff') await staffGate
+          return ok({ ...user!.userApp })
+        }),
+    })
+    const store = useAppStore(kit.app.pinia)
+    await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
+    await kit.tap('登录')
+    expect(store.kvxuserInfo).toMatchObject({ userType: 'merchant', permissionBill: 1 })
+
+    await kit.open('my/setup/index')
+    await kit.tap('退出登录')
+    await kit.answerModal(true)
+    expect(kit.page().route).toBe('login/login')
+    expect(store.kvxuserInfo).toEqual({})
+
+    await fill(kit, DEMO_STAFF_LOGIN.loginName, DEMO_STAFF_LOGIN.password, true)
+    await kit.tap('登录')
+    expect(kit.page().route).toBe('index/index')
+    expect(store.kvxuserInfo).toEqual({})
+    // The takings figure gates by bill permission: it waits for the staff account.
+    await kit.tap('.home-figures__main')
+    expect(kit.page().route).toBe('index/index')
+    releaseStaff()
+    await kit.settle()
+    expect(kit.lastToast()).toEqual({ title: '员工无权限', icon: 'error' })
+    expect(kit.page().route).toBe('index/index')
+  })
+})

@@ -69,5 +69,5 @@ export function useHome() {
     await loadMenu()
   })
 
-  return { statistics, menu, banners, showNotice, signedIn, account: () => store.kvxuserInfo }
+  return { statistics, menu, banners, showNotice, signedIn, account: () => store.kvxuserInfo, currentAccount: () => store.currentAccount() }
 }

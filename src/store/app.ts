@@ -20,6 +20,22 @@ export const useAppStore = defineStore('app', () => {
   const login = ref(false)
   const loginuserInfo = ref<UserInfo>({})
   const loginuserApp = ref<UserApp>({})
+  // Counts sign-ins and sign-outs: an answer for an earlier one is dropped.
+  let generation = 0
+  // Whether kvxuserInfo describes the current sign-in, and the refresh on its way.
+  let loaded = false
+  let refreshing: Promise<void> | undefined
+
+  // Nothing of one account outlives it: every sign-in and sign-out starts empty.
+  services?.session?.onChange(() => {
+    generation++
+    loaded = false
+    refreshing = undefined
+    kvxuserInfo.value = {}
+    login.value = false
+    loginuserInfo.value = {}
+    loginuserApp.value = {}
+  })
   const is_login = computed(() => login.value)
   const log_userinfo = computed(() => loginuserInfo.value)
   const log_nuserApp = computed(() => loginuserApp.value)
@@ -38,14 +54,34 @@ export const useAppStore = defineStore('app', () => {
   }
 
   /** Refreshes the account; anything but a code 200 record leaves it as it was. */
-  async function UserAppUser(): Promise<void> {
+  function UserAppUser(): Promise<void> {
     const facade = need(api, 'the API facade')
-    try {
-      const answer = await facade.userAppqueryUserAppByUserId()
-      if (isOk(answer) && isRecord(answer.data)) KVX_UserAppUser(answer.data)
-    } catch {
-      // The request service has shown the failure already; nobody awaits this.
-    }
+    const asked = generation
+    const run = (async () => {
+      try {
+        const answer = await facade.userAppqueryUserAppByUserId()
+        if (asked !== generation || !isOk(answer) || !isRecord(answer.data)) return
+        KVX_UserAppUser(answer.data)
+        loaded = true
+      } catch {
+        // The request service has shown the failure already; nobody awaits this.
+      }
+    })()
+    refreshing = run
+    void run.finally(() => {
+      if (refreshing === run) refreshing = undefined
+    })
+    return run
+  }
+
+  /**
+   * The account of the current sign-in, for a gate or a form that must not
+   * act on an earlier account: waits for the refresh when none has answered
+   * yet ({} when it fails).
+   */
+  async function currentAccount(): Promise<UserApp> {
+    if (!loaded) await (refreshing ?? UserAppUser())
+    return kvxuserInfo.value
   }
 
   /** Caches the voice settings for the push listener; a failed fetch keeps the cached ones. */
@@ -73,6 +109,7 @@ export const useAppStore = defineStore('app', () => {
     userInfo,
     userApp,
     UserAppUser,
+    currentAccount,
     USerVoiceactions,
   }
 })
