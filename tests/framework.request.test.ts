@@ -178,6 +178,30 @@ describe('answer 401: signing out', () => {
     expect(clear).toHaveBeenCalledTimes(1)
     expect(kit.page().route).toBe('login/login')
   })
+
+  it('leaves a fresh sign-in alone when a request of the earlier one is answered 401', async () => {
+    let answer!: (r: MockResponse) => void
+    const kit = await kitAnswering(() => new Promise((r) => (answer = r)))
+    const call = kit.app.services.api.get(PATH)
+    await kit.settle()
+    kit.app.services.session.begin({ token: 'tk-fresh', userId: 10002, loginName: '13900139000', userInfo: {}, userApp: {} })
+    answer(fail(401, '登录已过期'))
+    expect(await outcome(kit, call)).toEqual({ fulfilled: undefined })
+    expect(kit.stored('token')).toBe('tk-fresh')
+    expect(kit.page().route).toBe('index/splash')
+    expect(kit.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['opens the login page', SPLASH, 1],
+    ['leaves the open login page as it is', '/pages/login/login', 0],
+  ])('for requests sent without a token while none is stored, %s once', async (_name, url, opened) => {
+    const kit = await kitAnswering(fail(401, '请先登录'), { url, storage: {} })
+    const redirect = vi.spyOn(kit.app.runtime.navigator, 'redirectTo')
+    await outcome(kit, Promise.all([kit.app.services.api.get(PATH), kit.app.services.api.get(PATH)]))
+    expect(redirect).toHaveBeenCalledTimes(opened)
+    expect(kit.page().route).toBe('login/login')
+  })
 })
 
 describe('what each call sends', () => {

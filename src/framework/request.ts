@@ -62,9 +62,6 @@ export interface RequestDeps {
 }
 
 export function createRequestService({ platform, conf, pro, cache, utils, session }: RequestDeps): RequestService {
-  // Counts sign-outs, so that the other 401s of one burst know theirs has happened.
-  let signOuts = 0
-
   pro.interceptor('request', {
     config: (options) => ({ ...options, url: conf.baseUrl + options.url }),
     success(answer) {
@@ -95,11 +92,28 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     cache.set(OFFSET_KEY, Number(server[1]) - utils.timestamp(), -1)
   }
 
-  function signOut(body: ApiResult): void {
-    signOuts++
+  // The login page counts as open from the moment it is asked for.
+  let openingLogin = false
+  const loginShown = () => openingLogin || platform.nav.currentPages().at(-1)?.route === LOGIN_PAGE
+  const openLogin = () => {
+    openingLogin = true
+    void pro.redirectTo(LOGIN_PAGE).finally(() => (openingLogin = false))
+  }
+
+  /**
+   * A 401 speaks only for the sign-in its request was sent under. With the
+   * token that is current now: sign out. Sent without a token while none is
+   * stored: open the login page unless it is open. Any other (the rest of a
+   * burst, an answer to an earlier sign-in, a request sent before this sign-in):
+   * nothing, so no fresh sign-in is undone.
+   */
+  function refused(body: ApiResult, sentToken: string): void {
+    const current = session.token()
+    if (sentToken !== current) return
+    if (current === '' && loginShown()) return
     toast(textOf(body))
-    session.end()
-    pro.redirectTo(LOGIN_PAGE)
+    if (current !== '') session.end()
+    openLogin()
   }
 
   async function send<T>(options: RequestOptions, resends: number): Promise<ApiAnswer<T>> {
@@ -111,7 +125,6 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     const release = quiet ? undefined : platform.ui.showLoading(LOADING_TITLE)
     try {
       const header = signInHeaders()
-      const signOutsAtSend = signOuts
       let body: unknown
       try {
         body = await pro.request({ url: options.url, method: options.method ?? 'GET', data: options.data, header })
@@ -127,18 +140,17 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
       }
       const answer = body as ApiResult
       const { action } = FAILURE_ACTIONS[code] ?? OTHER_FAILURE
-      // The other 401s of a burst: the user was told and signed out once already.
-      const followsSignOut = action === 'signOut' && signOutsAtSend !== signOuts
-      if (!quiet && !followsSignOut) {
+      if (action === 'signOut') {
+        refused(answer, String(header.token ?? ''))
+        return undefined
+      }
+      if (!quiet) {
         toast(textOf(answer))
         setTimeout(() => release?.(), ERROR_HOLD_MS)
       }
       switch (action) {
         case 'reject':
           throw answer.message
-        case 'signOut':
-          if (!followsSignOut) signOut(answer)
-          return undefined
         case 'resend':
           recordOffset(answer)
           if (resends >= MAX_RESENDS) return undefined
