@@ -97,6 +97,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 1500 unless set. */
   duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
 }
 
 export interface ModalOptions {

@@ -41,7 +41,7 @@ export function createUi(): { ui: Ui; state: UiState } {
   const ui: Ui = {
     showToast(options) {
       const o = typeof options === 'string' ? { title: options } : options
-      const toast: ShownToast = { id: nextId++, title: String(o.title ?? ''), icon: o.icon ?? 'none', duration: o.duration ?? 1500 }
+      const toast: ShownToast = { id: nextId++, title: String(o.title ?? ''), icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: o.mask ?? false }
       state.toast = toast
       state.toastLog.push(toast)
       clearTimeout(toastTimer)
