@@ -1,0 +1,42 @@
+/**
+ * The one way the app scans a code: the permission guard, the scanner, the
+ * reading of the scanned text and the confirm dialog, one scan at a time.
+ */
+import type { ModalOptions } from '@/platform/types'
+import { UserCancelled } from '@/platform/types'
+import { useServices } from '@/framework/use'
+import { UNREADABLE_SCAN, type ScanReader } from '@/utils/scan'
+
+export interface ScanStep {
+  /** The value read from the code once the user confirmed it; nothing when the step stopped anywhere. */
+  (read: ScanReader, dialog: (value: string) => ModalOptions): Promise<string | undefined>
+}
+
+export function useScanStep(): ScanStep {
+  const { utils, platform } = useServices()
+  let busy = false
+  return async (read, dialog) => {
+    if (busy) return undefined
+    busy = true
+    try {
+      if (!(await utils.pluschooseImage())) return undefined
+      let text: string
+      try {
+        text = String((await platform.scanner.scanCode()).result ?? '')
+      } catch (error) {
+        // Closing the scanner is the user's choice; anything else is the device's.
+        if (!(error instanceof UserCancelled)) platform.console.warn('[scan] failed', error)
+        return undefined
+      }
+      const value = read(text)
+      if (value === undefined) {
+        platform.ui.showToast({ title: UNREADABLE_SCAN, icon: 'none' })
+        return undefined
+      }
+      const choice = await platform.ui.showModal(dialog(value))
+      return choice.confirm ? value : undefined
+    } finally {
+      busy = false
+    }
+  }
+}
