@@ -9,6 +9,7 @@ import { registerSms } from './sms'
 import { registerMe } from './me'
 import { registerMerchant } from './merchant'
 import { registerSettlement } from './settlement'
+import { registerStore } from './store'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -22,5 +23,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerMe(backend)
   registerMerchant(backend)
   registerSettlement(backend)
+  registerStore(backend)
   return backend
 }

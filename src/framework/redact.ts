@@ -10,6 +10,7 @@ export const REDACTED_FIELDS: readonly string[] = [
   'newPassword',
   'confirmpassword',
   'affirmpassword',
+  'rpwd',
   'payPassword',
   'checkCode',
   'authCode',

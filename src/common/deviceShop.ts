@@ -1,0 +1,24 @@
+/** The device mall's requests; the devices tab's three stand first. */
+import { useServices } from '@/framework/use'
+import { buildRequests, get, post } from './builder'
+import type { RecordsPage } from './staff'
+
+/** A payment device of the merchant; one whose `code` is "zm" opens nothing. */
+export interface MercDevice {
+  id?: number | string
+  deviceName?: string
+  snNo?: string
+  cashPlaceName?: string
+  deviceLogo?: string
+  code?: string
+}
+
+export const deviceShopRows = {
+  pageMercDevice: get<RecordsPage<MercDevice>>('/api/device/stock/pageMercDevice', { fields: ['current', 'size', 'cashPlaceId', 'myloginname'] }),
+  bind: post('/api/device/stock/bind', { fields: ['qrNo', 'actMercId'] }),
+  payCode: post('/api/merchantCashPlace/payCode', { fields: ['cashPlaceId', 'payCode'] }),
+}
+
+export const createDeviceShopRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(deviceShopRows, request)
+export type DeviceShopRequests = ReturnType<typeof createDeviceShopRequests>
+export const useDeviceShopApi = (): DeviceShopRequests => createDeviceShopRequests(useServices().api)

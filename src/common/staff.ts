@@ -1,0 +1,67 @@
+/** Staff requests: the list, the form, the detail, delete, password, merchants, sign-in and its records. */
+import { useServices } from '@/framework/use'
+import { buildRequests, get, post } from './builder'
+import type { UserApp } from './types'
+import type { Pager } from './cashierDot'
+
+/** A staff account as lists show it; `id` is the row, `userId` the account. */
+export interface StaffUser {
+  id?: number | string
+  userId?: number | string
+  userName?: string
+  phone?: string
+}
+
+export interface StaffDetail {
+  userApp?: UserApp
+  connList?: { alias?: string; merchantCode?: string }[]
+}
+
+/** A merchant the signed-in account manages. */
+export interface MerchantBaseInfo {
+  merchantCode?: string
+  alias?: string
+  imgUrl?: string
+  bussAuthAddress?: string
+  merchantAuditStatus?: number | string
+}
+
+export interface SignRecord {
+  id?: number | string
+  merchantCashPlace?: { name?: string }
+  staff?: { userName?: string }
+  createTime?: string
+  signInTime?: string
+  signOutTime?: string
+}
+
+export interface RecordsPage<T> {
+  records?: T[]
+  total?: number
+}
+
+const quiet = { quiet: true } as const
+
+export const staffRows = {
+  merchantStore: post<Pager<{ storeId?: number | string }>>('/api/merchantStore', { fields: ['merchantCode', 'page', 'size'] }),
+  getPageUser: post<{ pager?: Pager<StaffUser> }>('/api/userApp/getPageUser', {
+    fields: ['merchantCode', 'page', 'size', 'storeId', 'userName', 'userType'],
+  }),
+  merchantStaff: post('/api/merchantStaff', {
+    fields: ['loginName', 'userName', 'phone', 'password', 'rpwd', 'merchantName', 'merchantCodeList', 'permissionBill', 'myloginname', 'userId'],
+  }),
+  merchantStaffDetail: get<StaffDetail>('/api/merchantStaff/', { sends: 'segment' }),
+  queryStaffDetailUserId: post<StaffDetail>('/api/userApp/queryStaffDetailUserId', { fields: ['page', 'userId'] }),
+  del: get('/api/merchantStaff/del', { fields: ['userId', 'merchantCodes'] }),
+  updateStaffInfo: post('/api/userApp/updateStaffInfo', { fields: ['userId', 'password'] }),
+  manageMerchantManageList: post<{ merchantBaseInfoList?: MerchantBaseInfo[] }>('/api/merchantBaseInfo/manageMerchantManageList', {
+    ...quiet,
+    fields: ['myloginname', 'userId', 'page', 'size'],
+  }),
+  record: get<RecordsPage<SignRecord>>('/api/merchantCashPlace/record', { ...quiet, fields: ['asc', 'current', 'size', 'column', 'userId', 'cashPlaceId'] }),
+  staffSign: post('/api/merchantCashPlace/payCode/online', { fields: ['userId'] }),
+}
+
+export const createStaffRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(staffRows, request)
+export type StaffRequests = ReturnType<typeof createStaffRequests>
+export const useStaffApi = (): StaffRequests => createStaffRequests(useServices().api)
