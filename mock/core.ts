@@ -92,7 +92,7 @@ export class MockBackend {
   private routes: Route[] = []
   private overrides: { service: Service; method: string; parts: string[]; handler: Handler; pattern: string }[] = []
   /** Every answer goes through this when set (the robustness test's hostile server). */
-  interceptor?: (req: MockRequest) => MockResponse | undefined
+  interceptor?: (req: MockRequest) => MockResponse | undefined | Promise<MockResponse | undefined>
 
   route(service: Service, method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     this.routes.push({ service, method: method.toUpperCase(), pattern, parts: split(pattern), auth: options.auth ?? true, handler })
@@ -127,7 +127,7 @@ export class MockBackend {
   async handle(input: Omit<MockRequest, 'params'>): Promise<MockResponse> {
     const req: MockRequest = { ...input, method: input.method.toUpperCase(), params: {} }
     this.log.push(req)
-    const intercepted = this.interceptor?.(req)
+    const intercepted = await this.interceptor?.(req)
     if (intercepted) return intercepted
     const parts = split(req.path)
     for (const o of this.overrides) {

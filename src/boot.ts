@@ -19,6 +19,7 @@ import { appConfig, routes } from './pages'
 import { createAppEvents, type AppEvents } from './platform/runtime/app-events'
 import { RUNTIME } from './platform/runtime/hooks'
 import { createRuntime, type Runtime } from './platform/runtime/runtime'
+import type { RouteDef } from './platform/runtime/types'
 import { parseAddress } from './platform/runtime/address'
 import type { Platform } from './platform/types'
 import { createPlatform, type PlatformGlobals, type PlatformParts } from './platform/web'
@@ -34,6 +35,8 @@ export interface BootOptions {
   globals: PlatformGlobals
   simulator?: DeviceSimulator
   conf?: Partial<Conf>
+  /** The route table; the app's own when absent (tests add pages of their own). */
+  routes?: RouteDef[]
   /** The address to open first; the entry page when absent or naming no page. */
   initialUrl?: string
   mountTo: Element
@@ -58,7 +61,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   const holder: { platform?: Platform } = {}
   const runtime = createRuntime({
     config: appConfig,
-    routes,
+    routes: options.routes ?? routes,
     placeholder: CommonPlaceholder,
     warn: (...args) => (holder.platform ? holder.platform.console.warn(...args) : console.warn(...args)),
     report,

@@ -8,6 +8,8 @@ import { bootApp, type AppHandle } from '@/boot'
 import type { Conf } from '@/framework/conf'
 import { buildAddress } from '@/platform/runtime/address'
 import type { OsName } from '@/platform/types'
+import type { RouteDef } from '@/platform/runtime/types'
+import { routes } from '@/pages'
 import { createDeviceSimulator, type DeviceSimulator } from '@/platform/web/simulator'
 import { createMemoryBacking, STORAGE_PREFIX } from '@/platform/web/storage'
 import { createBackend, type MockBackend, type MockRequest } from '../../mock'
@@ -23,6 +25,8 @@ export interface KitOptions {
   /** Adjusts the simulated back ends before the app starts. */
   backend?: (backend: MockBackend) => void
   device?: (sim: DeviceSimulator) => void
+  /** Pages added to the app's route table. */
+  routes?: RouteDef[]
 }
 
 export interface Kit {
@@ -91,6 +95,7 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
     simulator: sim,
     conf: { debug: false, ...options.conf },
     initialUrl: options.url,
+    routes: options.routes && [...routes, ...options.routes],
     mountTo,
   })
 

@@ -1,0 +1,149 @@
+/**
+ * The robustness run: every route opened against a hostile server, each
+ * visit signed in, with its typical parameters and its own time-out. A visit
+ * fails, naming its route and the answer kind, when the page throws, leaves a
+ * promise rejection unhandled, leaves the loading indicator up, or does not
+ * end in time.
+ */
+import { vi } from 'vitest'
+import { buildAddress } from '@/platform/runtime/address'
+import type { RouteDef } from '@/platform/runtime/types'
+import type { MockResponse } from '../../mock'
+import { startSession } from '../../mock'
+import { bootKit, useFakeTime, type Kit } from './index'
+import { signedInStorage } from './fixtures'
+
+// Taken before any test fakes the clock: the visit time-outs run on real time.
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+const nextTask = () => new Promise<void>((r) => setImmediate(r))
+
+export type HostileAnswer = MockResponse | 'offline' | 'transport'
+export type Installed = 'before boot' | 'after boot'
+
+/** The server's clock 100 s ahead of the device, in whole seconds, as answer 482 carries it. */
+export const serverTime = (): string => String(Math.floor(Date.now() / 1000) + 100)
+
+export const hostileAnswers: Record<string, () => HostileAnswer> = {
+  'code 400': () => ({ status: 200, body: { code: 400, message: '参数错误' } }),
+  'code 401': () => ({ status: 200, body: { code: 401, message: '登录已过期' } }),
+  'code 422': () => ({ status: 200, body: { code: 422, message: '校验失败' } }),
+  'code 482': () => ({ status: 200, body: { code: 482, message: serverTime() } }),
+  'code 500': () => ({ status: 200, body: { code: 500, message: '服务器错误' } }),
+  'HTTP 502 with a page': () => ({ status: 502, body: '<html>bad gateway</html>' }),
+  'a plain-text body': () => ({ status: 200, body: 'ok' }),
+  'no network': () => 'offline',
+  'a dropped connection': () => 'transport',
+  'a body without code': () => ({ status: 200, body: { message: 'hello' } }),
+  'data null': () => ({ status: 200, body: { code: 200, message: 'ok', data: null } }),
+  'data of the wrong type': () => ({ status: 200, body: { code: 200, message: 'ok', data: 'surprise' } }),
+  'data a list': () => ({ status: 200, body: { code: 200, message: 'ok', data: [1, 'x', null] } }),
+  'points service success without data': () => ({ status: 200, body: { code: 0, message: 'ok' } }),
+}
+
+export interface RunOptions {
+  answer: string
+  installed: Installed
+  routes: readonly RouteDef[]
+  queries: Partial<Record<string, Record<string, string>>>
+  /** Pages added to the app for this run (the run's own tests). */
+  extraRoutes?: RouteDef[]
+  /** Real milliseconds a visit may take. */
+  timeoutMs?: number
+}
+
+class VisitFailure extends Error {}
+
+/** Visits every route; throws on the first visit that fails. */
+export async function visitEveryRoute(options: RunOptions): Promise<void> {
+  const { answer: kind, installed, routes, queries, timeoutMs = 5000 } = options
+  const hostile = hostileAnswers[kind]
+  if (!hostile) throw new Error(`no hostile answer "${kind}"`)
+  useFakeTime()
+  // A visit that timed out may keep asking; from then on nothing answers it.
+  let stopped = false
+  const intercept = async () => {
+    // Answers arrive in a later task, as over a network, so that a page asking without end still lets the time-out run.
+    await nextTask()
+    if (stopped) return new Promise<never>(() => {})
+    const a = hostile()
+    if (a === 'transport') throw new TypeError('Failed to fetch')
+    return a === 'offline' ? undefined : a
+  }
+  // No network is the device's answer; every other kind is the server's.
+  const offline = hostile() === 'offline'
+
+  const errors: unknown[] = []
+  const rejections: unknown[] = []
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args))
+  // The run reports unhandled rejections per visit, in place of the runner's report for the whole file.
+  const runnerListeners = process.listeners('unhandledRejection')
+  process.removeAllListeners('unhandledRejection')
+  const onRejection = (reason: unknown) => void rejections.push(reason)
+  process.on('unhandledRejection', onRejection)
+
+  let token = ''
+  const kit = await bootKit({
+    storage: signedInStorage('tk-robust'),
+    routes: options.extraRoutes,
+    backend: (b) => {
+      const account = b.db.accounts.find((a) => a.userInfo.id === signedInStorage().userId)!
+      token = startSession(b.db, account)
+      if (installed === 'before boot' && !offline) b.interceptor = intercept
+    },
+    device: (sim) => {
+      if (installed === 'before boot' && offline) sim.networkType = 'none'
+    },
+  })
+  try {
+    if (installed === 'after boot') {
+      if (offline) kit.sim.networkType = 'none'
+      else kit.backend.interceptor = intercept
+    }
+    for (const route of routes) {
+      const label = `${route.route} against ${kind} (installed ${installed})`
+      // Every visit starts signed in, also after a 401 of the one before.
+      for (const [key, value] of Object.entries(signedInStorage(token))) kit.app.platform.storage.set(key, value)
+      errors.length = 0
+      rejections.length = 0
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = realSetTimeout(() => reject(new VisitFailure(`${label}: did not end within ${timeoutMs} ms`)), timeoutMs)
+      })
+      try {
+        await Promise.race([visit(kit, route, queries[route.route] ?? {}), timedOut])
+      } catch (error) {
+        stopped = true
+        throw error instanceof VisitFailure ? error : new VisitFailure(`${label}: ${String(error)}`)
+      } finally {
+        realClearTimeout(timer)
+      }
+      // Rejections are told after the task that dropped them.
+      await nextTask()
+      if (errors.length) throw new VisitFailure(`${label}: threw or reported ${describe(errors[0])}`)
+      if (rejections.length) throw new VisitFailure(`${label}: left a promise rejection unhandled: ${describe(rejections[0])}`)
+      if (kit.loadingShown()) throw new VisitFailure(`${label}: left the loading indicator up`)
+    }
+  } finally {
+    stopped = true
+    kit.close()
+    process.off('unhandledRejection', onRejection)
+    for (const l of runnerListeners) process.on('unhandledRejection', l)
+  }
+}
+
+/** Opens the page, lets its timers run, then waits until the server hears nothing more without time moving on. */
+async function visit(kit: Kit, route: RouteDef, query: Record<string, string>): Promise<void> {
+  await kit.app.runtime.navigator.reLaunch(buildAddress(route.route, query))
+  await kit.advance(3000)
+  let heard = -1
+  while (kit.backend.log.length !== heard) {
+    heard = kit.backend.log.length
+    await kit.settle()
+  }
+}
+
+function describe(value: unknown): string {
+  const first = Array.isArray(value) ? (value.find((v) => v instanceof Error) ?? value[0]) : value
+  return first instanceof Error ? first.message : String(first)
+}
