@@ -4,7 +4,7 @@
  */
 import { useServices } from '@/framework/use'
 import type { Services } from '@/framework/types'
-import type { ChooseImageOptions } from '@/platform/types'
+import { PictureRejected, type ChooseImageOptions, type PictureFault } from '@/platform/types'
 import { isOk } from '@/framework/request'
 
 /** What the upload needs of the services object. */
@@ -18,6 +18,12 @@ export interface UploadDeps {
 
 export const UPLOAD_PATH = '/api/imageUpload/image'
 export const MAX_PICTURES = 9
+
+/** What the user is told when the picked file cannot be sent. */
+export const PICTURE_FAULT_TEXTS: Readonly<Record<PictureFault, string>> = {
+  'not-image': '请选择图片文件',
+  'too-large': '图片过大，请重新选择',
+}
 
 interface UploadAnswer {
   code?: number | string
@@ -58,7 +64,8 @@ export async function uploadImage(deps: UploadDeps): Promise<string | undefined>
   let path: string | undefined
   try {
     path = (await deps.platform.media.chooseImage(pickOptions(1))).tempFilePaths[0]
-  } catch {
+  } catch (error) {
+    if (error instanceof PictureRejected) deps.platform.ui.showToast({ title: PICTURE_FAULT_TEXTS[error.fault], icon: 'none' })
     return undefined
   }
   if (!path) return undefined

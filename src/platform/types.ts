@@ -183,8 +183,18 @@ export class UserCancelled extends Error {
   }
 }
 
+/** Why a picked file was refused before it reached the app. */
+export type PictureFault = 'not-image' | 'too-large'
+
+/** A picked file that is no picture, or too large even after compression. */
+export class PictureRejected extends Error {
+  constructor(readonly fault: PictureFault) {
+    super(`picture rejected: ${fault}`)
+  }
+}
+
 export interface Media {
-  /** Rejects with `UserCancelled` when nothing was chosen. */
+  /** Rejects with `UserCancelled` when nothing was chosen, with `PictureRejected` for a file that is no usable picture. */
   chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
   previewImage(options: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>

@@ -91,7 +91,8 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
   const mountTo = document.createElement('div')
   document.body.appendChild(mountTo)
   const app = await bootApp({
-    globals: { window, fetch: fetchFn, storage: backing },
+    // happy-dom draws no pictures: the compression is left out; its limits still apply.
+    globals: { window, fetch: fetchFn, storage: backing, shrinkPicture: async (file) => file },
     simulator: sim,
     conf: { debug: false, ...options.conf },
     initialUrl: options.url,

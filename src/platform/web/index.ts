@@ -12,6 +12,7 @@ import {
 } from '../types'
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
+import { preparePicture, type Shrink } from './pictures'
 import { createHttp, type FetchLike } from './http'
 import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
@@ -30,6 +31,8 @@ export interface PlatformGlobals {
   storage: StorageBacking
   /** Lets tests replace the file chooser; the browser shows a file input. */
   pickFiles?: (options: ChooseImageOptions) => Promise<Blob[]>
+  /** Lets tests replace the picture compression; the browser uses the compression library. */
+  shrinkPicture?: Shrink
   /** The installed app's own version, as the device reports it. */
   appVersion?: { name: string; code: number }
 }
@@ -59,22 +62,6 @@ function pickWithInput(doc: Document, options: ChooseImageOptions): Promise<Blob
     doc.body.appendChild(input)
     input.click()
   })
-}
-
-/** Shrinks a picture to at most 1280 px on its long side as JPEG; falls back to the original. */
-async function compress(win: Window, blob: Blob): Promise<Blob> {
-  try {
-    const bitmap = await win.createImageBitmap(blob)
-    const scale = Math.min(1, 1280 / Math.max(bitmap.width, bitmap.height))
-    const canvas = win.document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
-    return out && out.size < blob.size ? out : blob
-  } catch {
-    return blob
-  }
 }
 
 export function createPlatform(
@@ -180,7 +167,7 @@ export function createPlatform(
         if (queued) blobs = [queued]
         else blobs = await (globals.pickFiles ?? ((o) => pickWithInput(win.document, o)))(options)
         const compressed = !options.sizeType || options.sizeType.includes('compressed')
-        const out = await Promise.all(blobs.map((b) => (compressed ? compress(win, b) : b)))
+        const out = await Promise.all(blobs.map((b) => preparePicture(b, compressed, globals.shrinkPicture)))
         return { tempFilePaths: out.map((b, i) => files.put(b, (blobs[i] as File).name ?? 'image.jpg')) }
       },
       previewImage(options) {
