@@ -47,6 +47,8 @@ export interface MockDb {
 
 export const DEMO_LOGIN = { loginName: '13800138000', password: 'demo1234' }
 export const DEMO_STAFF_LOGIN = { loginName: '13900139000', password: 'staff1234' }
+/** A merchant who has just registered: nothing verified yet. */
+export const DEMO_NEW_LOGIN = { loginName: '13500135000', password: 'fresh1234' }
 
 function merchantAccount(): Account {
   return {
@@ -99,8 +101,36 @@ function staffAccount(): Account {
   }
 }
 
+function newMerchantAccount(): Account {
+  return {
+    password: DEMO_NEW_LOGIN.password,
+    userInfo: { id: 10003, loginName: DEMO_NEW_LOGIN.loginName },
+    userApp: {
+      ...merchantAccount().userApp,
+      userId: 10003,
+      loginName: DEMO_NEW_LOGIN.loginName,
+      userName: '',
+      phone: DEMO_NEW_LOGIN.loginName,
+      inviteNum: 'TL9N3M',
+      merchantCode: '',
+      merchantName: '',
+      merchantId: 0,
+      mercId: '',
+      merchantType: '',
+      merchantAuditStatus: '',
+      status: 0,
+      bankStatus: undefined,
+      storeId: 0,
+      storeName: '',
+      alias: '',
+      // invited by the demo merchant
+      inviterId: 10001,
+    },
+  }
+}
+
 export function createDb(): MockDb {
-  return { accounts: [merchantAccount(), staffAccount()], sessions: new Map(), nextId: 20000 }
+  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount()], sessions: new Map(), nextId: 20000 }
 }
 
 /** Signs an account in and gives out a fresh token. */

@@ -8,3 +8,4 @@ export * from './data'
 export function createBackend(): MockBackend {
   return registerAll(new MockBackend())
 }
+export * from './documents'

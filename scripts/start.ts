@@ -1,7 +1,7 @@
 /** `npm start`: the simulated back ends and the app's dev server together. */
 import { createServer } from 'vite'
 import { startMockServer } from '../mock/server'
-import { DEMO_LOGIN, DEMO_STAFF_LOGIN } from '../mock'
+import { DEMO_LOGIN, DEMO_NEW_LOGIN, DEMO_STAFF_LOGIN } from '../mock'
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 const { url: mockUrl } = await startMockServer({ port: mockPort })
@@ -14,4 +14,5 @@ console.log(`
   Open ${address} in a phone-sized browser window.
   Demo merchant: ${DEMO_LOGIN.loginName} / ${DEMO_LOGIN.password}
   Demo staff:    ${DEMO_STAFF_LOGIN.loginName} / ${DEMO_STAFF_LOGIN.password}
+  New merchant:  ${DEMO_NEW_LOGIN.loginName} / ${DEMO_NEW_LOGIN.password}
 `)

@@ -10,6 +10,8 @@ import { registerMe } from './me'
 import { registerMerchant } from './merchant'
 import { registerSettlement } from './settlement'
 import { registerStore } from './store'
+import { registerVerification } from './verification'
+import { registerOnboarding } from './onboarding'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -24,5 +26,7 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerMerchant(backend)
   registerSettlement(backend)
   registerStore(backend)
+  registerVerification(backend)
+  registerOnboarding(backend)
   return backend
 }

@@ -6,6 +6,12 @@ interface Picture {
   data: Uint8Array
 }
 
+/** The picture an address of the image store names, if it was uploaded here. */
+export function uploadedPicture(db: MockDb, address: unknown): Picture | undefined {
+  const id = typeof address === 'string' ? /\/uploads\/([^/.]+)\.jpg$/.exec(address)?.[1] : undefined
+  return id === undefined ? undefined : pictures(db).get(id)
+}
+
 function pictures(db: MockDb): Map<string, Picture> {
   db.uploads ??= new Map<string, Picture>()
   return db.uploads as Map<string, Picture>

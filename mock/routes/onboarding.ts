@@ -1,0 +1,129 @@
+/**
+ * Merchant onboarding on the simulated main server: the onboarding state of
+ * each account with its step flags, the business licence step, the
+ * submission for audit and the reviewer's verdict.
+ */
+import { fail, ok, type MockBackend } from '../core'
+import type { Account, MockDb } from '../data'
+
+type Row = Record<string, unknown>
+
+/** The step flags of the hub, 1 once the step was saved. */
+export const STEP_FLAGS = ['merchantBaseInfoStatus', 'businessLicenseStatus', 'legalPersonInfoStatus', 'd0Status', 'certInfoStatus'] as const
+export type StepFlag = (typeof STEP_FLAGS)[number]
+
+export interface Onboarding {
+  flags: Record<StepFlag, 0 | 1>
+  auditReason: string
+  merchantBaseInfo?: Row
+  settleType?: string
+  license?: Row
+  D0?: Row
+  D1?: Row
+}
+
+const fresh = (): Onboarding => ({
+  flags: { merchantBaseInfoStatus: 0, businessLicenseStatus: 0, legalPersonInfoStatus: 0, d0Status: 0, certInfoStatus: 0 },
+  auditReason: '',
+})
+
+/** The demo merchant went through onboarding long ago. */
+function approvedDemo(): Onboarding {
+  const card = { bankName: '招商银行', bankCardNo: '6225880123456789', branchName: '招商银行深圳科技园支行', bankAddress: '广东省,深圳市,南山区' }
+  return {
+    flags: { merchantBaseInfoStatus: 1, businessLicenseStatus: 1, legalPersonInfoStatus: 1, d0Status: 1, certInfoStatus: 1 },
+    auditReason: '审核通过',
+    merchantBaseInfo: { alias: '晓林便利' },
+    settleType: '01',
+    D0: { bankCard: card },
+    D1: { bankCard: card },
+  }
+}
+
+function onboardings(db: MockDb): Map<number, Onboarding> {
+  db.onboarding ??= new Map<number, Onboarding>([[10001, approvedDemo()]])
+  return db.onboarding as Map<number, Onboarding>
+}
+
+/** The onboarding record of an account, created empty on first use. */
+export function onboardingOf(db: MockDb, userId: number): Onboarding {
+  const all = onboardings(db)
+  let found = all.get(userId)
+  if (!found) all.set(userId, (found = fresh()))
+  return found
+}
+
+/** Marks steps as saved, as their pages' saves do (test helper and the step endpoints). */
+export function setStepFlags(db: MockDb, userId: number, flags: Partial<Record<StepFlag, 0 | 1>>): void {
+  Object.assign(onboardingOf(db, userId).flags, flags)
+}
+
+/** The reviewer's verdict on a submitted merchant (test helper): approved, or refused with a reason. */
+export function reviewMerchant(db: MockDb, userId: number, verdict: { approved: true } | { approved: false; reason: string }): void {
+  const a = db.accounts.find((x) => x.userApp.userId === userId)
+  if (!a) return
+  const record = onboardingOf(db, userId)
+  if (verdict.approved) {
+    a.userApp.merchantAuditStatus = 3
+    record.auditReason = '审核通过'
+    a.userApp.merchantCode ||= `M${userId}`
+    a.userApp.merchantName ||= String(record.license?.bussAuthName ?? record.merchantBaseInfo?.alias ?? '')
+  } else {
+    a.userApp.merchantAuditStatus = 2
+    record.auditReason = verdict.reason
+  }
+}
+
+/** Forms other than the business information are locked while in review and once approved. */
+const locked = (user: Account) => [1, 3].includes(Number(user.userApp.merchantAuditStatus))
+
+const body = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
+
+const LICENSE_FIELDS = [
+  'bussAuthNum',
+  'bussAuthName',
+  'principalPerson',
+  'bussAuthAddress',
+  'bussAuthStartTime',
+  'bussAuthEndTime',
+  'businessLicensePic',
+  'type',
+]
+
+export function registerOnboarding(backend: MockBackend): void {
+  backend.route('main', 'GET', '/api/account/reckoner/v2', (_req, { db, user }) => {
+    const r = onboardingOf(db, user.userApp.userId)
+    return ok({
+      merchantAuditStatus: user.userApp.merchantAuditStatus,
+      auditReason: r.auditReason,
+      ...r.flags,
+      ...(r.merchantBaseInfo ? { merchantBaseInfo: r.merchantBaseInfo } : {}),
+      ...(r.settleType ? { settleType: r.settleType } : {}),
+      ...(r.D0 ? { D0: r.D0 } : {}),
+      ...(r.D1 ? { D1: r.D1 } : {}),
+    })
+  })
+
+  backend.route('main', 'POST', '/api/userApp/merchantAudit', (_req, { db, user }) => {
+    const r = onboardingOf(db, user.userApp.userId)
+    if (locked(user)) return fail(400, '资料已提交审核')
+    if (!STEP_FLAGS.every((f) => r.flags[f] === 1 || (user.userApp.merchantType === '1' && (f === 'businessLicenseStatus' || f === 'legalPersonInfoStatus')))) {
+      return fail(400, '请先完善全部资料')
+    }
+    if (user.userApp.inviterId === undefined || user.userApp.inviterId === null) return ok('InviteNumNull')
+    user.userApp.merchantAuditStatus = 1
+    r.auditReason = '资料审核中，请耐心等待'
+    return ok(null, '提交成功')
+  })
+
+  backend.route('main', 'GET', '/api/merchantBaseInfo/bussAuthDetail', (_req, { db, user }) => ok(onboardingOf(db, user.userApp.userId).license ?? null))
+  backend.route('main', 'POST', '/api/merchantBaseInfo/saveBusinessLicense', (req, { db, user }) => {
+    if (locked(user)) return fail(400, '资料审核中，无法修改')
+    const sent = body(req.body)
+    const r = onboardingOf(db, user.userApp.userId)
+    r.license = { userId: String(user.userApp.userId), ...Object.fromEntries(LICENSE_FIELDS.map((f) => [f, sent[f] ?? ''])) }
+    r.flags.businessLicenseStatus = 1
+    if (sent.merchantType === '2' || sent.merchantType === '3') user.userApp.merchantType = sent.merchantType
+    return ok(r.license, '保存成功')
+  })
+}
