@@ -20,10 +20,28 @@ export const REDACTED_FIELDS: readonly string[] = [
 /** Fields redacted in what the app sends only: in a request `code` is the SMS code, in an answer the envelope's code. */
 export const REDACTED_REQUEST_FIELDS: readonly string[] = ['code']
 
-/** Card and identity numbers: only the last four characters stay. */
-export const MASKED_FIELDS: readonly string[] = ['bankCardNo', 'bank_card_number', 'cardNo', 'certNo', 'certnum', 'idCard', 'idCardNo']
+/** Card and identity numbers and the names on recognised documents: only the last four characters stay. */
+export const MASKED_FIELDS: readonly string[] = [
+  'bankCardNo',
+  'bank_card_number',
+  'cardNo',
+  'certNo',
+  'certnum',
+  'idCard',
+  'idCardNo',
+  'realName',
+  'certName',
+  'principalPerson',
+  // the recognition's printed field names
+  '姓名',
+  '公民身份号码',
+  '法人',
+]
 
 export const HIDDEN = '***'
+
+/** A recognised text as the recognition answers it: { words }. */
+const isWords = (v: unknown): v is { words: string } => v !== null && typeof v === 'object' && typeof (v as { words?: unknown }).words === 'string'
 
 function maskTail(value: string): string {
   return value.length <= 4 ? HIDDEN : HIDDEN + value.slice(-4)
@@ -34,6 +52,14 @@ function maskTail(value: string): string {
  * request options and bodies, where `code` is an SMS code.
  */
 export function redact(value: unknown, outgoing = false, seen = new WeakSet<object>()): unknown {
+  // A JSON text inside an answer (the identity-card recognition) is redacted as what it holds.
+  if (typeof value === 'string' && /^\s*[{[]/.test(value)) {
+    try {
+      return JSON.stringify(redact(JSON.parse(value) as unknown, outgoing, seen))
+    } catch {
+      return value
+    }
+  }
   if (value === null || typeof value !== 'object') return value
   if (seen.has(value)) return '[circular]'
   seen.add(value)
@@ -43,6 +69,7 @@ export function redact(value: unknown, outgoing = false, seen = new WeakSet<obje
     const secret = REDACTED_FIELDS.some((f) => f.toLowerCase() === key.toLowerCase()) || (outgoing && REDACTED_REQUEST_FIELDS.includes(key))
     if (secret && v !== undefined && v !== null && v !== '') out[key] = HIDDEN
     else if (MASKED_FIELDS.includes(key) && (typeof v === 'string' || typeof v === 'number')) out[key] = maskTail(String(v))
+    else if (MASKED_FIELDS.includes(key) && isWords(v)) out[key] = { ...v, words: maskTail(v.words) }
     else out[key] = redact(v, outgoing, seen)
   }
   return out
