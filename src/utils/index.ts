@@ -2,3 +2,7 @@
 export * from './values'
 export * from './validators'
 export * from './tables'
+export * from './checks'
+export * from './recognition'
+export * from './region'
+export * from './pickerDates'
