@@ -48,7 +48,7 @@ export interface MockDb {
 export const DEMO_LOGIN = { loginName: '13800138000', password: 'demo1234' }
 export const DEMO_STAFF_LOGIN = { loginName: '13900139000', password: 'staff1234' }
 /** A merchant who has just registered: nothing verified yet. */
-export const DEMO_NEW_LOGIN = { loginName: '13500135000', password: 'fresh1234' }
+export const DEMO_NEW_LOGIN = { loginName: '15800158000', password: 'fresh1234' }
 
 function merchantAccount(): Account {
   return {

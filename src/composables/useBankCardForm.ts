@@ -6,7 +6,8 @@
  */
 import { ref, type Ref } from 'vue'
 import { useServices } from '@/framework/use'
-import { isMissing, requiredText } from '@/utils/checks'
+import { requiredText } from '@/utils/checks'
+import { isEmptyValue } from '@/utils/values'
 import { branchCityName, splitRegion } from '@/utils/region'
 import { useBranchPick } from './usePickerEvent'
 
@@ -54,7 +55,7 @@ export function useBankCardForm(card: () => BankCardPlace, options: BankCardForm
     },
     openBranchSearch() {
       const c = card()
-      const missing = isMissing(c.bankName) ? labels.bankName : isMissing(c.bankAddress) ? labels.bankAddress : undefined
+      const missing = isEmptyValue(c.bankName) ? labels.bankName : isEmptyValue(c.bankAddress) ? labels.bankAddress : undefined
       if (missing) {
         platform.ui.showToast({ title: requiredText(missing), icon: 'none' })
         return

@@ -9,7 +9,7 @@ import { useApi } from '@/common/use'
 import type { Api } from '@/common/api'
 import { isOk } from '@/framework/request'
 import type { ApiAnswer } from '@/framework/types'
-import { useUpload } from '@/utils/upload'
+import { useUpload } from './useUpload'
 import { BANK_FIELDS, LICENSE_FILL, parseJsonText, readBankCard, readWords, type BankFieldNames, type CardSide, type FillMap } from '@/utils/recognition'
 
 /** What a slot shows around its tile. */

@@ -42,3 +42,21 @@ describe('the emoji pattern', () => {
     expect(typed.replace(EMOJI_PATTERN, '')).toBe(kept)
   })
 })
+
+describe('recognised documents in the debug output', () => {
+  it('shows only the last four characters of names and numbers, also inside a JSON text', () => {
+    const answer = {
+      code: 200,
+      data: JSON.stringify({ words_result: { 姓名: { words: '陈思远' }, 公民身份号码: { words: '440305199208153216' } } }),
+    }
+    const shown = JSON.stringify(redact(answer))
+    expect(shown).not.toContain('陈思远')
+    expect(shown).not.toContain('4403051992')
+    expect(shown).toContain('3216')
+    expect(redact({ realName: '陈思远', certnum: '440305199208153216', principalPerson: '陈思远' })).toEqual({
+      realName: '***',
+      certnum: '***3216',
+      principalPerson: '***',
+    })
+  })
+})

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redact } from '@/framework/redact'
-import { isMissing, required, whenMissing } from './checks'
+import { required, whenMissing } from './checks'
 import { formatDay, parseDay, shanghaiDay, shanghaiInstant } from './pickerDates'
 import { idCardFill, readBankCard, readWords } from './recognition'
 import { branchCityName, splitRegion } from './region'
@@ -21,15 +20,6 @@ describe('the region text', () => {
 })
 
 describe('required checks', () => {
-  it.each([
-    [undefined, true],
-    [null, true],
-    ['', true],
-    [0, false],
-    ['0', false],
-    [' ', false],
-  ])('counts %j as missing: %s', (value, missing) => expect(isMissing(value)).toBe(missing))
-
   it('keeps the screen order and the texts of both kinds', () => {
     expect(
       required([
@@ -102,22 +92,4 @@ describe('the settle type line', () => {
     ['09', '对私账户'],
     [undefined, '对私账户'],
   ])('reads %s as %s', (code, text) => expect(settleTypeText(code)).toBe(text))
-})
-
-describe('recognised documents in the debug output', () => {
-  it('shows only the last four characters of names and numbers, also inside a JSON text', () => {
-    const answer = {
-      code: 200,
-      data: JSON.stringify({ words_result: { 姓名: { words: '陈思远' }, 公民身份号码: { words: '440305199208153216' } } }),
-    }
-    const shown = JSON.stringify(redact(answer))
-    expect(shown).not.toContain('陈思远')
-    expect(shown).not.toContain('4403051992')
-    expect(shown).toContain('3216')
-    expect(redact({ realName: '陈思远', certnum: '440305199208153216', principalPerson: '陈思远' })).toEqual({
-      realName: '***',
-      certnum: '***3216',
-      principalPerson: '***',
-    })
-  })
 })

@@ -3,6 +3,7 @@
  * into which form field. A reading is whole or nothing, so that a form never
  * ends up half from the new document and half from the old.
  */
+import { isRecord } from './values'
 
 export type CardSide = 'front' | 'back'
 
@@ -47,8 +48,7 @@ export const LICENSE_FILL: FillMap = [
   ['bussAuthEndTime', '核准日期'],
 ]
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+const record = (value: unknown): Record<string, unknown> | undefined => (isRecord(value) ? value : undefined)
 
 /** The identity-card answer's `data` is JSON inside a text. */
 export function parseJsonText(data: unknown): unknown {

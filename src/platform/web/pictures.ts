@@ -2,7 +2,6 @@
  * Checks and shrinks a picked picture before the app sees it: documents are
  * photographed at full camera size, and the upload should stay small.
  */
-import imageCompression from 'browser-image-compression'
 import { PictureRejected } from '../types'
 
 /** The long side a compressed picture keeps, and the size it aims under. */
@@ -29,15 +28,20 @@ export async function looksLikePicture(blob: Blob): Promise<boolean> {
 
 export type Shrink = (file: File) => Promise<Blob>
 
-/** The compression library, on the main thread: its worker would be loaded from another host. */
-export const shrinkWithLibrary: Shrink = (file) =>
-  imageCompression(file, {
+/**
+ * The compression library, loaded on first use (it is not needed on the first
+ * screen), on the main thread: its worker would be loaded from another host.
+ */
+export const shrinkWithLibrary: Shrink = async (file) => {
+  const { default: imageCompression } = await import('browser-image-compression')
+  return imageCompression(file, {
     maxWidthOrHeight: COMPRESSED_LONG_SIDE,
     maxSizeMB: COMPRESSED_MAX_BYTES / 1024 / 1024,
     fileType: 'image/jpeg',
     useWebWorker: false,
     initialQuality: 0.85,
   })
+}
 
 /**
  * The picture to hand on: compressed when asked and possible, refused when it
