@@ -8,7 +8,7 @@ interface Picture {
 
 /** The picture an address of the image store names, if it was uploaded here. */
 export function uploadedPicture(db: MockDb, address: unknown): Picture | undefined {
-  const id = typeof address === 'string' ? /\/uploads\/([^/.]+)\.jpg$/.exec(address)?.[1] : undefined
+  const id = typeof address === 'string' ? /\/uploads\/([^/.]+)\.[a-z]+$/.exec(address)?.[1] : undefined
   return id === undefined ? undefined : pictures(db).get(id)
 }
 

@@ -14,9 +14,7 @@ const SIGNATURES: readonly (readonly [offset: number, bytes: readonly number[]])
   [0, [0xff, 0xd8, 0xff]], // JPEG
   [0, [0x89, 0x50, 0x4e, 0x47]], // PNG
   [0, [0x47, 0x49, 0x46, 0x38]], // GIF
-  [0, [0x42, 0x4d]], // BMP
   [8, [0x57, 0x45, 0x42, 0x50]], // WebP ("WEBP" after the RIFF header)
-  [4, [0x66, 0x74, 0x79, 0x70]], // HEIC/HEIF ("ftyp" box)
 ]
 
 /** True when the file's first bytes are those of a picture format; the name and the declared type are not trusted. */
