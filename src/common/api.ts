@@ -2,6 +2,7 @@
 import type { RequestService } from '@/framework/types'
 import { buildRequests, get, post } from './builder'
 import type { LoginData, UserApp, UserVoice } from './types'
+import type { MerchantBaseInfo } from './merchant'
 
 const quiet = { quiet: true } as const
 
@@ -67,6 +68,8 @@ export const apiRows = {
   merchantBaseInfobussAuthDetail: get('/api/merchantBaseInfo/bussAuthDetail', { fields: ['userId'] }),
   manageMerchantManageList: post('/api/merchantBaseInfo/manageMerchantManageList'),
   merchantBaseInfomerchantInfoDetail: post('/api/merchantBaseInfo/merchantInfoDetail'),
+  /** The stored business information as the onboarding forms read it: their own merchant header, quiet. */
+  merchantInfoDetail: get<MerchantBaseInfo>('/api/merchantBaseInfo/merchantInfoDetail', { fields: ['userId'], headers: ['merchantcode'], quiet: true }),
 
   // merchantOrder: payments and bills
   merchantOrderscanPay: post('/api/merchantOrder/scanPay'),
@@ -107,7 +110,9 @@ export const apiRows = {
   accountv4: get('/api/account/v4'),
   accountsavev4: post('/api/account/save/v4'),
   accountusercheck: post('/api/account/usercheck'),
-  editAccountBankCardV: post('/api/account/editAccountBankCardV2'),
+  editAccountBankCardV: post('/api/account/editAccountBankCardV2', {
+    fields: ['userId', 'channelType', 'bankCardNo', 'bankName', 'branchName', 'contactLine', 'branchProvince', 'branchCity', 'branchArea', 'phone', 'imgUrl'],
+  }),
   idcardsave: post('/api/idcard/save'),
 
   // channelStatus, systemConfig, auditInfo, wxCert

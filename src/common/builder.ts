@@ -12,6 +12,8 @@
  *   value). A typed value never reaches further than its own segment.
  * - `quiet: true` passes false as the request service's third argument: no
  *   loading indicator and no failure toast.
+ * - `headers` names argument fields that travel as extra request headers
+ *   instead (an endpoint's own header beside the sign-in headers).
  * - The function hands back the request service's promise unchanged: no code
  *   tests, no catching. The answer type goes in the row (`get<UserApp>(...)`).
  */
@@ -25,12 +27,14 @@ export interface Row<A = unknown, K extends Kind = Kind> {
   readonly kind: K
   readonly fields?: readonly string[]
   readonly quiet?: boolean
+  readonly headers?: readonly string[]
   /** Type only: the `data` the server answers. */
   readonly answer?: A
 }
 
 interface RowOptions {
   quiet?: boolean
+  headers?: readonly string[]
 }
 
 type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 'segment' | 'suffix' } | object)
@@ -38,9 +42,9 @@ type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 
 type KindOf<O> = O extends { fields: readonly string[] } ? 'fields' : O extends { sends: infer S extends Kind } ? S : 'argument'
 
 function row<A, O extends Shape>(method: 'GET' | 'POST', url: string, options?: O): Row<A, KindOf<O>> {
-  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean }
+  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean; headers?: readonly string[] }
   const kind: Kind = o.fields ? 'fields' : (o.sends ?? 'argument')
-  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true }
+  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true, headers: o.headers }
 }
 
 export const get = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('GET', url, options)
@@ -95,6 +99,11 @@ function call(request: RequestService, r: Row, argument: unknown): Promise<ApiAn
       break
     default:
       data = argument as Params | undefined
+  }
+  if (r.headers?.length) {
+    const header: Record<string, string> = {}
+    for (const [name, value] of Object.entries(pick(argument, r.headers))) header[name] = String(value)
+    return request.request({ url, method: r.method, data, header, ...(r.quiet ? { toast: false } : {}) })
   }
   const send = r.method === 'GET' ? request.get.bind(request) : request.post.bind(request)
   return r.quiet ? send(url, data, false) : send(url, data)

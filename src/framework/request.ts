@@ -124,7 +124,7 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     const quiet = options.toast === false
     const release = quiet ? undefined : platform.ui.showLoading(LOADING_TITLE)
     try {
-      const header = signInHeaders()
+      const header = { ...options.header, ...signInHeaders() }
       let body: unknown
       try {
         body = await pro.request({ url: options.url, method: options.method ?? 'GET', data: options.data, header })

@@ -32,6 +32,8 @@ export interface RequestOptions {
   data?: Params
   /** false makes the call quiet: no loading indicator, no failure toast. */
   toast?: boolean
+  /** Headers an endpoint needs beside the sign-in headers, which they never replace. */
+  header?: Record<string, string | number>
 }
 
 /** The request service `api`: the only road to the main server. */
