@@ -199,6 +199,16 @@ function contractPage(key: string, done: boolean): MockResponse {
   }
 }
 
+/**
+ * The contract page stands on another origin than the app, as a signing
+ * service's would: the same simulated server under its other local name.
+ */
+function contractOrigin(host = '127.0.0.1:8787'): string {
+  const [name, port] = host.split(':')
+  const other = name === 'localhost' ? '127.0.0.1' : 'localhost'
+  return `http://${other}${port ? `:${port}` : ''}`
+}
+
 function bookByContract(db: MockDb, key: string): SettlementBook | undefined {
   return [...books(db).values()].find((b) => b.contractKey !== undefined && b.contractKey === key)
 }
@@ -305,8 +315,7 @@ export function registerSettlement(backend: MockBackend): void {
 
   backend.route('main', 'GET', '/api/channelStatus/quickCash', (req, { db, user }) => {
     const book = settlementOf(db, user.userApp.userId)
-    const host = req.headers.host ? `http://${req.headers.host}` : 'http://127.0.0.1:8787'
-    const extra = book.contractKey ? { signUrl: `${host}/main${CONTRACT_PATH}/${book.contractKey}` } : {}
+    const extra = book.contractKey ? { signUrl: `${contractOrigin(req.headers.host)}/main${CONTRACT_PATH}/${book.contractKey}` } : {}
     return ok({ status: book.channel.quickCash, extra })
   })
 
