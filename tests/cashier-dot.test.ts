@@ -91,3 +91,143 @@ describe('adding a cashier point', () => {
     expect(kit.page().route).toBe('index/staff/staff')
   })
 })
+
+const rowNames = (k: Kit) => [...k.el().querySelectorAll('.cashier-dot-row__name')].map((e) => e.textContent)
+const ticked = (k: Kit) =>
+  [...k.el().querySelectorAll('.cashier-dot-row')]
+    .filter((e) => e.querySelector('[data-test="current"]'))
+    .map((e) => e.querySelector('.cashier-dot-row__name')?.textContent)
+
+describe('the cashier-point list and the switch', () => {
+  async function openList(query: Record<string, string> = {}, options: Parameters<typeof storeKit>[0] = {}) {
+    useFakeTime()
+    kit = await storeKit(options)
+    await kit.open('index/index')
+    await kit.open('index/cashier_dot/cashier_dot', query)
+    return kit
+  }
+
+  it('lists the points with the current one ticked', async () => {
+    const k = await openList()
+    expect(rowNames(k)).toEqual(['总店收银台', '二楼收银台'])
+    expect(ticked(k)).toEqual(['总店收银台'])
+    expect(k.requests('/api/cashierCounte/list')[0]?.query).toEqual({ current: '1', size: '10', name: '' })
+  })
+
+  it('sends nothing for a tap on the current point', async () => {
+    const k = await openList()
+    await k.tap('总店收银台')
+    expect(k.requests('/api/cashierCounte/cutCashier')).toEqual([])
+  })
+
+  it('switches outside select mode: keys stored in order, one tick, the list afresh 500 ms later', async () => {
+    const k = await openList()
+    const second = store(k).points[1]!
+    await k.tap('二楼收银台')
+    expect(k.requests('/api/cashierCounte/cutCashier')[0]?.query).toEqual({
+      fromChannel: String(store(k).points[0]!.id),
+      toChannel: String(second.id),
+      userId: '10001',
+    })
+    expect(k.stored('cashierDot')).toMatchObject({ id: second.id, name: '二楼收银台' })
+    expect(k.stored('userId')).toBe(second.userId)
+    expect(k.stored('myLoginName')).toBe(`13800138000-${second.code}`)
+    expect(k.stored('userApp')).toMatchObject({ userId: second.userId, userName: '二楼收银台' })
+    expect(k.stored('token')).toBe((k.stored('userApp') as { token: string }).token)
+    expect(k.stored('cid')).toBe('sim-client-0001')
+    expect(k.lastToast()).toEqual({ title: '切换成功', icon: 'none' })
+    expect(ticked(k)).toEqual(['二楼收银台'])
+    const before = k.requests('/api/cashierCounte/list').length
+    await k.advance(500)
+    expect(k.requests('/api/cashierCounte/list')).toHaveLength(before + 1)
+    expect(rowNames(k)).toEqual(['总店收银台', '二楼收银台'])
+    expect(ticked(k)).toEqual(['二楼收银台'])
+    // The next request goes as the point's account.
+    expect(k.requests('/api/cashierCounte/list').at(-1)?.headers.userid).toBe(String(second.userId))
+  })
+
+  it('in select mode leaves the devices tab as the only page', async () => {
+    const k = await openList({ type: 'select' })
+    await k.tap('二楼收银台')
+    expect(k.pages()).toEqual(['receipt_device/receipt_device'])
+  })
+
+  it('sends fromChannel without value when no loaded point is current', async () => {
+    const k = await openList(
+      {},
+      {
+        backend: (b) =>
+          void b.override('main', 'GET', '/api/cashierCounte/list', {
+            status: 200,
+            body: {
+              code: 200,
+              data: {
+                data: [
+                  { id: 1, name: 'A', tab: 0 },
+                  { id: 2, name: 'B', tab: 0 },
+                ],
+              },
+            },
+          }),
+      },
+    )
+    await k.tap('B')
+    expect(k.requests('/api/cashierCounte/cutCashier')[0]?.query).toEqual({ toChannel: '2', userId: '10001' })
+  })
+
+  it.each([
+    ['a refusal', { status: 200, body: { code: 400, message: '收银点已停用' } }, ['收银点已停用']],
+    ['code 200 without a sign-in', { status: 200, body: { code: 200, message: 'ok', data: null } }, ['ok']],
+    ['code 200 without a token', { status: 200, body: { code: 200, message: 'ok', data: { userApp: { userId: 5 }, userInfo: { id: 5 } } } }, ['ok']],
+    ['another code', { status: 200, body: { code: 201, message: '处理中' } }, ['处理中']],
+  ])('keeps the account and the marks on %s, its message shown once', async (_name, answer, toasts) => {
+    const k = await openList()
+    k.backend.override('main', 'GET', '/api/cashierCounte/cutCashier', answer)
+    const before = { token: k.stored('token'), userApp: k.stored('userApp') }
+    await k.tap('二楼收银台')
+    expect(k.toasts()).toEqual(toasts)
+    expect({ token: k.stored('token'), userApp: k.stored('userApp') }).toEqual(before)
+    expect(k.stored('cashierDot')).toBeUndefined()
+    expect(ticked(k)).toEqual(['总店收银台'])
+  })
+
+  it('is refused a point of another merchant', async () => {
+    const k = await openList()
+    const foreign = store(k).points.find((p) => p.merchantCode !== 'M100200300')!
+    k.backend.override('main', 'GET', '/api/cashierCounte/list', {
+      status: 200,
+      body: { code: 200, data: { data: [{ id: foreign.id, name: foreign.name, tab: 0 }] } },
+    })
+    await k.tap('搜索')
+    await k.tap(foreign.name)
+    expect(k.toasts()).toEqual(['收银点不存在'])
+    expect(k.stored('cashierDot')).toBeUndefined()
+  })
+
+  it('searches from page 1 with the typed name', async () => {
+    const k = await openList()
+    await k.type('请输入收银点名称', '二楼')
+    await k.tap('搜索')
+    expect(k.requests('/api/cashierCounte/list').at(-1)?.query).toEqual({ current: '1', size: '10', name: '二楼' })
+    expect(rowNames(k)).toEqual(['二楼收银台'])
+  })
+
+  it('shows page 1 afresh once after an add, and keeps the list on the next return', async () => {
+    const k = await openList()
+    await k.tap('添加')
+    expect(k.page().route).toBe('index/cashier_dot/add_cashier_dot')
+    await k.type('请输入收银点名称', '三楼')
+    await k.type('请输入收银点地址', '人民路88号三楼')
+    await k.tap('聚合收款')
+    await k.tap('添加')
+    await k.advance(500)
+    expect(k.page().route).toBe('index/cashier_dot/cashier_dot')
+    expect(rowNames(k)).toEqual(['总店收银台', '二楼收银台', '三楼'])
+    expect(k.stored('refresh')).toBe(false)
+    const loads = k.requests('/api/cashierCounte/list').length
+    await k.open('index/cashier_dot/add_cashier_dot')
+    await k.app.runtime.navigator.navigateBack(1)
+    await k.settle()
+    expect(k.requests('/api/cashierCounte/list')).toHaveLength(loads)
+  })
+})

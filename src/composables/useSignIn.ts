@@ -1,6 +1,7 @@
 /** The sign-in sequence: the form checks, then the sign-in keys, the store, the voice settings and the push binding. */
 import type { LoginData, UserApp, UserInfo } from '@/common/types'
 import { useApi } from '@/common/use'
+import type { SignInKeys } from '@/framework/session'
 import { useServices } from '@/framework/use'
 import { useAppStore } from '@/store/app'
 import { codeIs } from '@/utils/values'
@@ -25,6 +26,14 @@ function signedInAs(data: LoginData | undefined): { userApp: UserApp & { token: 
   const token = data.userApp.token
   if (typeof token !== 'string' || token === '') return undefined
   return { userApp: data.userApp as UserApp & { token: string }, userInfo: data.userInfo }
+}
+
+/** The sign-in keys an answer of the sign-in's shape carries (the cashier-point switch answers the same); nothing when it lacks them. */
+export function signInKeysOf(data: LoginData | undefined): SignInKeys | undefined {
+  const signed = signedInAs(data)
+  if (!signed) return undefined
+  const { userApp, userInfo } = signed
+  return { token: userApp.token, loginName: String(userInfo.loginName ?? ''), userId: userInfo.id ?? '', userInfo, userApp }
 }
 
 export function useSignIn() {
