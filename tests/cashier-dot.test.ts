@@ -231,3 +231,140 @@ describe('the cashier-point list and the switch', () => {
     expect(k.requests('/api/cashierCounte/list')).toHaveLength(loads)
   })
 })
+
+describe('editing a cashier point', () => {
+  async function openEdit(stored: unknown) {
+    useFakeTime()
+    kit = await storeKit({ storage: { cashierDotDetail: stored } })
+    await kit.open('index/index')
+    await kit.open('index/cashier_dot/cashier_dot_detail')
+    return kit
+  }
+  const second = () => {
+    const p = store(kit!).points[1]!
+    return {
+      id: p.id,
+      name: p.name,
+      code: p.code,
+      address: p.address,
+      tab: 0,
+      merchantBaseInfo: { province: '浙江省', city: '杭州市', district: '上城区', address: '人民路88号', alias: '晓林便利' },
+    }
+  }
+
+  it('shows the point and sends it back as the server gave it, without the expiry mark', async () => {
+    useFakeTime()
+    const probe = await storeKit()
+    const record = { ...second(), __expiretime: 9999999999 }
+    probe.close()
+    const k = await openEdit(record)
+    expect(k.el().querySelector<HTMLInputElement>('input[placeholder="请输入收银点名称"]')?.value).toBe('二楼收银台')
+    expect(k.text()).not.toContain('undefined')
+    await k.type('请输入收银点名称', '二楼西')
+    await k.tap('保存')
+    const { __expiretime: _gone, ...sent } = { ...record, name: '二楼西' }
+    expect(k.requests('/api/cashierCounte/add').map((r) => r.body)).toEqual([sent])
+    expect(k.stored('refresh')).toBe(true)
+    await k.advance(500)
+    expect(k.page().route).toBe('index/index')
+  })
+
+  it('deletes after the dialog: the stored point emptied, "已删除", back 500 ms later', async () => {
+    const k = await openEdit(second())
+    const code = (k.stored('cashierDotDetail') as { code: string }).code
+    k.app.runtime.fire(k.app.runtime.top()!, 'navigationBarButtonTap', { index: 0, text: '删除' })
+    await k.settle()
+    expect(k.modals()).toEqual([{ title: '注意', content: '确定要删除吗？' }])
+    await k.answerModal(true)
+    expect(k.requests(`/api/merchantCashPlace/${code}`)).toHaveLength(1)
+    expect(k.stored('cashierDotDetail')).toBe('')
+    expect(k.app.uiState.toastLog.at(-1)).toMatchObject({ title: '已删除', mask: true })
+    await k.advance(500)
+    expect(k.page().route).toBe('index/index')
+  })
+
+  it.each([
+    ['a point of another merchant', () => ({ ...second(), code: store(kit!).points[2]!.code }), '收银点不存在'],
+    ['a number that is only dots', () => ({ ...second(), code: '..' }), undefined],
+  ])('keeps the form on %s', async (_name, record, toast) => {
+    useFakeTime()
+    kit = await storeKit()
+    const stored = record()
+    kit.close()
+    const k = await openEdit(stored)
+    k.app.runtime.fire(k.app.runtime.top()!, 'navigationBarButtonTap', { index: 0, text: '删除' })
+    await k.settle()
+    await k.answerModal(true)
+    expect(k.toasts().at(-1)).toBe(toast)
+    expect(k.requests().filter((r) => r.path.startsWith('/api/merchantCashPlace/') && r.path !== '/api/merchantCashPlace/list')).toHaveLength(toast ? 1 : 0)
+    expect(k.stored('refresh')).toBeUndefined()
+    await k.advance(1000)
+    expect(k.page().route).toBe('index/cashier_dot/cashier_dot_detail')
+  })
+})
+
+describe('the device-binding point picker', () => {
+  async function openPicker(options: Parameters<typeof storeKit>[0] = {}) {
+    useFakeTime()
+    kit = await storeKit(options)
+    await kit.open('receipt_device/receipt_device')
+    await kit.open('receipt_device/add_device')
+    await kit.tap('[data-test="point"]')
+    return kit
+  }
+  const names = (k: Kit) => [...k.el().querySelectorAll('.point-picker__name')].map((e) => e.textContent)
+  const marked = (k: Kit) =>
+    [...k.el().querySelectorAll('.point-picker__row')].filter((e) => e.querySelector('[data-marked="true"]')).map((e) => e.textContent?.trim())
+
+  it('offers no point with pay codes, "不绑定任何收银点" first and marked', async () => {
+    const k = await openPicker()
+    expect(k.requests('/api/cashierCounte/list').at(-1)?.query).toEqual({ current: '1', size: '20', name: '', userId: '10001', myLoginName: '13800138000' })
+    expect(names(k)).toEqual(['不绑定任何收银点', '二楼收银台'])
+    expect(marked(k)).toEqual(['不绑定任何收银点'])
+  })
+
+  it('hands the marked point to the binding form, and the empty text for none', async () => {
+    const k = await openPicker()
+    await k.tap('二楼收银台')
+    await k.tap('确定')
+    expect(k.page().route).toBe('receipt_device/add_device')
+    expect(k.stored('devicesDot')).toMatchObject({ name: '二楼收银台' })
+    expect(k.el().querySelector<HTMLInputElement>('[data-test="point"] input')?.value).toBe('二楼收银台')
+    await k.tap('[data-test="point"]')
+    await k.tap('不绑定任何收银点')
+    await k.tap('确定')
+    expect(k.stored('devicesDot')).toBe('')
+    expect(k.el().querySelector<HTMLInputElement>('[data-test="point"] input')?.value).toBe('')
+  })
+
+  it('loads the next page after a full page of 20 from which points were left out', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `点${i}`, payCodeList: i % 2 ? [] : [{ payCode: 'x' }] }))
+    const k = await openPicker({
+      backend: (b) =>
+        void b.override('main', 'GET', '/api/cashierCounte/list', (req) => ({
+          status: 200,
+          body: { code: 200, data: { data: req.query.current === '1' ? rows : [] } },
+        })),
+    })
+    expect(names(k)).toHaveLength(11)
+    k.app.runtime.fire(k.app.runtime.top()!, 'reachBottom')
+    await k.settle()
+    expect(k.requests('/api/cashierCounte/list').at(-1)?.query.current).toBe('2')
+  })
+})
+
+describe('the point picker that reopens the devices tab', () => {
+  it.each([
+    ['a row', '二楼收银台', { cashPlaceName: '二楼收银台' }],
+    ['"全部"', undefined, {}],
+  ])('relaunches the tab from %s', async (_name, row, query) => {
+    useFakeTime()
+    kit = await storeKit()
+    await kit.open('receipt_device/cashier_dot')
+    if (row) await kit.tap(row)
+    else kit.app.runtime.fire(kit.app.runtime.top()!, 'navigationBarButtonTap', { index: 0, text: '全部' })
+    await kit.settle()
+    expect(kit.pages()).toEqual(['receipt_device/receipt_device'])
+    expect(kit.page().query).toMatchObject(query)
+  })
+})
