@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { deviceCodeText } from '../mock/routes/store'
-import { fail } from '../mock'
+import { deviceCodeText, storeData } from '../mock/routes/store'
+import { fail, type MockBackend } from '../mock'
 import { useFakeTime, type Kit } from './kit'
 import { scanNext, store, storeKit } from './store.fixtures'
 
@@ -116,5 +116,118 @@ describe('binding a device by its code', () => {
     await k.open('receipt_device/add_device')
     expect(k.stored('devicesDot')).toBe('')
     expect(k.el().querySelector<HTMLInputElement>('[data-test="point"] input')?.value).toBe('')
+  })
+})
+
+const bottom = async (k: Kit) => {
+  k.app.runtime.fire(k.app.runtime.top()!, 'reachBottom')
+  await k.settle()
+}
+const cards = (k: Kit) => [...k.el().querySelectorAll('.device-tab__card')].map((e) => e.querySelector('.device-tab__card-title')?.textContent)
+
+/** `count` devices of the demo merchant, with nothing else bound. */
+function devicesOnServer(backend: MockBackend, count: number) {
+  const data = storeData(backend.db)
+  data.devices = data.devices.filter((d) => d.merchantCode !== 'M100200300')
+  for (let i = 0; i < count; i++)
+    data.devices.push({ id: 9000 + i, snNo: `SN${i}`, deviceName: `设备${i}`, deviceLogo: '', code: 'mp', merchantCode: 'M100200300' })
+}
+
+describe('the devices tab', () => {
+  async function openTab(options: Parameters<typeof storeKit>[0] = {}) {
+    useFakeTime()
+    kit = await storeKit(options)
+    await kit.open('receipt_device/receipt_device')
+    return kit
+  }
+
+  it('reads "全部" and asks with an empty point while none is stored', async () => {
+    const k = await openTab()
+    expect(k.el().querySelector('[data-test="point"]')?.textContent).toContain('全部')
+    expect(k.requests('/api/device/stock/pageMercDevice')[0]?.query).toEqual({ current: '1', size: '10', cashPlaceId: '', myloginname: '13800138000' })
+    expect(cards(k)).toEqual(['收款码牌', '云音响', '智能码牌'])
+    expect(k.el().querySelector('[data-test="total"]')?.textContent).toBe('3')
+    expect(k.text()).toContain('关联收银点：总店收银台')
+    expect(k.text()).toContain('关联收银点：暂无')
+  })
+
+  it('lists the devices of the stored point', async () => {
+    useFakeTime()
+    kit = await storeKit({ storage: { cashierDot: { id: 701, name: '总店收银台' } } })
+    await kit.open('receipt_device/receipt_device')
+    expect(kit.el().querySelector('[data-test="point"]')?.textContent).toContain('总店收银台')
+    expect(kit.requests('/api/device/stock/pageMercDevice')[0]?.query.cashPlaceId).toBe('701')
+    expect(cards(kit)).toEqual(['收款码牌'])
+  })
+
+  it('with exactly 10 devices asks page 2 at the bottom, then ends with the 10 kept', async () => {
+    const k = await openTab({ backend: (b) => devicesOnServer(b, 10) })
+    expect(cards(k)).toHaveLength(10)
+    await bottom(k)
+    expect(k.requests('/api/device/stock/pageMercDevice').map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(cards(k)).toHaveLength(10)
+    expect(k.el().querySelector('.common-load-more')?.getAttribute('data-state')).toBe('done')
+  })
+
+  it('shows "暂无数据" without devices', async () => {
+    const k = await openTab({ backend: (b) => devicesOnServer(b, 0) })
+    expect(k.text()).toContain('暂无数据')
+  })
+
+  it('shows page 1 again, each device once, when shown again after three pages', async () => {
+    const k = await openTab({ backend: (b) => devicesOnServer(b, 25) })
+    await bottom(k)
+    await bottom(k)
+    expect(cards(k)).toHaveLength(25)
+    await k.open('receipt_device/devices')
+    await k.app.runtime.navigator.navigateBack(1)
+    await k.settle()
+    expect(cards(k)).toEqual(Array.from({ length: 10 }, (_, i) => `设备${i}`))
+  })
+
+  it('opens the payment QR page from a device, but not from a "zm" device', async () => {
+    const k = await openTab()
+    await k.tap('智能码牌')
+    expect(k.page().route).toBe('receipt_device/receipt_device')
+    await k.tap('云音响')
+    expect(k.page().route).toBe('my/qrcode/index')
+  })
+
+  it.each([
+    ['not approved', 1, true],
+    ['approved', 3, false],
+    ['approved, sent as text', '3', false],
+  ])('covers the tab with the introduction when %s', async (_name, status, covered) => {
+    const k = await openTab({ account: (a) => void (a.userApp.merchantAuditStatus = status) })
+    expect(k.el().querySelector('[data-test="overlay"]') !== null).toBe(covered)
+    expect(k.requests('/api/intro/common/SK')).toHaveLength(covered ? 1 : 0)
+    expect(k.requests('/api/device/stock/pageMercDevice')).toHaveLength(1)
+  })
+
+  it('leads an unapproved merchant to the Me tab on "开始使用"', async () => {
+    const k = await openTab({ account: (a) => void (a.userApp.merchantAuditStatus = 0) })
+    await k.tap('开始使用')
+    expect(k.modals()).toEqual([{ title: '温馨提示', content: '前往【我的】界面，完成【商户认证】后可使用' }])
+    await k.answerModal(true)
+    expect(k.page().route).toBe('my/index')
+  })
+
+  it('gives way to sign-in before any request without a token', async () => {
+    useFakeTime()
+    kit = await storeKit({ storage: { token: '' } })
+    await kit.open('receipt_device/receipt_device')
+    expect(kit.page().route).toBe('login/login')
+    expect(kit.requests('/api/device/stock/pageMercDevice')).toEqual([])
+  })
+
+  it('hides tab items 1 to 3 for a staff account', async () => {
+    await openTab({ storage: { userApp: { userType: 'staff', userId: 10001 } } })
+    expect([...document.querySelectorAll('.tab-bar__text')].map((e) => e.textContent)).toEqual(['经营', '我的'])
+  })
+
+  it('opens the cashier points in select mode from its header', async () => {
+    const k = await openTab()
+    await k.tap('[data-test="point"]')
+    expect(k.page()).toEqual({ route: 'index/cashier_dot/cashier_dot', query: { type: 'select' } })
   })
 })
