@@ -70,7 +70,7 @@ export const typicalQueries: Record<PageRoute, Record<string, string>> = {
   'index/staff/record': {},
   'index/staff/sign': {},
   'index/staff/shops': {},
-  'index/cashier_dot/cashier_dot': {},
+  'index/cashier_dot/cashier_dot': { type: 'select' },
   'index/cashier_dot/add_cashier_dot': {},
   'index/cashier_dot/cashier_dot_detail': {},
   'receipt_device/receipt_device': {},
