@@ -151,6 +151,16 @@ describe('the rest of the sign-in page', () => {
     expect(kit.page().query.list).toContain(`<h3>${heading}</h3>`)
   })
 
+  it('fetches and opens the agreement once for two taps delivered in one task', async () => {
+    const kit = await atLogin()
+    const link = [...kit.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent === '《用户协议》').at(-1)!
+    link.click()
+    link.click()
+    await kit.settle()
+    expect(kit.requests('/api/agreement/getAgreementOne')).toHaveLength(1)
+    expect(kit.pages()).toEqual(['login/login', 'my/about/agreement'])
+  })
+
   it('opens nothing when the agreement cannot be fetched', async () => {
     const kit = await atLogin({ backend: (b) => b.override('main', 'GET', '/api/agreement/getAgreementOne', fail(500, '服务器错误')) })
     await kit.tap('《用户协议》')

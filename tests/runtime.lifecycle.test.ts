@@ -153,6 +153,15 @@ describe('page lifecycle order', () => {
     expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a', 'b'])
   })
 
+  it('two pushes of one address asked for at once open it once', async () => {
+    const { nav } = await setup()
+    await nav.switchTab('/pages/home')
+    const both = [nav.navigateTo('/pages/a?x=1'), nav.navigateTo('/pages/a?x=1')]
+    expect(await Promise.all(both)).toEqual([true, true])
+    await nav.navigateTo('/pages/a?x=2')
+    expect(nav.currentPages().map((p) => p.route)).toEqual(['home', 'a', 'a'])
+  })
+
   it('a listener of the top page removed twice leaves the others in place', async () => {
     const { runtime, nav } = await setup()
     const seen: string[] = []

@@ -2,13 +2,15 @@
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
 import { isOk } from '@/framework/request'
+import { singleFlight } from '@/utils/singleFlight'
 
 export const AGREEMENT_PAGE = 'my/about/agreement'
 
 export function useAgreement(): (discern: number) => Promise<void> {
   const api = useApi()
   const { pro } = useServices()
-  return async (discern) => {
+  // A second tap while the text is on its way would fetch it again and open the page twice.
+  return singleFlight(async (discern: number) => {
     try {
       const answer = await api.agreementgetAgreementOne({ discern })
       const data = isOk(answer) ? answer.data : undefined
@@ -18,5 +20,5 @@ export function useAgreement(): (discern: number) => Promise<void> {
     } catch {
       // Nothing opens; the request service has said why.
     }
-  }
+  })
 }

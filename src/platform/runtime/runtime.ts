@@ -228,8 +228,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return true
   }
 
+  // Pushes on their way, by address: two taps on one link (even in one task) open its page once.
+  const pushing = new Map<string, Promise<boolean>>()
+
   const navigator: Navigator = {
-    navigateTo: (url) => enqueue(() => open('push', url)),
+    navigateTo(url) {
+      const same = pushing.get(url)
+      if (same) return same
+      const run = enqueue(() => open('push', url))
+      pushing.set(url, run)
+      void run.finally(() => pushing.delete(url))
+      return run
+    },
     redirectTo: (url) => enqueue(() => open('redirect', url)),
     reLaunch: (url) =>
       enqueue(async () => {
