@@ -86,3 +86,37 @@ describe('the in-app web page', () => {
     expect(kit.el().querySelector('img')?.getAttribute('src')).toBe('/static/notice/icon_empty.png')
   })
 })
+
+describe('links in server HTML', () => {
+  const html = [
+    '<p>链接：<a href="https://example.com/a?x=1&amp;y=2">web</a></p>',
+    '<a href="javascript:alert(1)">script</a>',
+    '<a href="tel:10086">phone</a>',
+    '<a href="/pages/my/index">inside</a>',
+    '<a href="http://example.com/b"><b>bold link</b></a>',
+  ].join(' 、 ')
+  const atAgreement = async () => {
+    const kit = await bootKit({ url: '/pages/login/login' })
+    await kit.open('my/about/agreement', { discern: 3, list: html })
+    return kit
+  }
+
+  it.each([
+    ['web', 'https://example.com/a?x=1&y=2'],
+    ['bold link', 'http://example.com/b'],
+  ])('open their web address in the in-app web page: %s', async (link, url) => {
+    const kit = await atAgreement()
+    await kit.tap(link)
+    expect(kit.page()).toEqual({ route: 'webview/webview', query: { url } })
+  })
+
+  it.each(['script', 'phone', 'inside'])('go nowhere for another kind of address: %s', async (link) => {
+    const kit = await atAgreement()
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    const el = [...kit.el().querySelectorAll('a')].find((a) => a.textContent === link)!
+    el.dispatchEvent(event)
+    await kit.settle()
+    expect(event.defaultPrevented).toBe(true)
+    expect(kit.pages()).toEqual(['login/login', 'my/about/agreement'])
+  })
+})
