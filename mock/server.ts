@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { createBackend, type MockBackend } from './index'
 import { baseRequest, parseForm, parseTextBody, serviceOf } from './http-adapter'
 
@@ -66,8 +67,15 @@ export function startMockServer(
         const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
         let file = join(staticDir, rel)
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html')
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'x-content-type-options': 'nosniff' })
-        res.end(readFileSync(file))
+        const type = MIME[extname(file)] ?? 'application/octet-stream'
+        // Compressed like any real host serves the app: the benchmark's network figures depend on it.
+        if (/^(text|application\/json)|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding', 'x-content-type-options': 'nosniff' })
+          res.end(gzipSync(readFileSync(file)))
+        } else {
+          res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff' })
+          res.end(readFileSync(file))
+        }
         return
       }
       res.writeHead(404).end()
