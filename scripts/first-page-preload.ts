@@ -1,11 +1,10 @@
 /**
  * Build step: the first page's chunks start loading beside the entry script
- * instead of after it has run. A small script, loaded async from index.html,
- * looks whether a token is stored and preloads the home page's chunks, with
- * the sign-in page's when nobody is signed in (the home page hands over to
- * it). It lives in its own file so the page's security policy can keep
- * scripts to the app's own origin.
+ * instead of after it has run. A small script in index.html looks whether a
+ * token is stored and preloads the home page's chunks, with the sign-in
+ * page's when nobody is signed in (the home page hands over to it).
  */
+import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -65,10 +64,12 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
   css.forEach(function (href) { add('preload', href, 'style') })
 })()
 `
-      const fileName = 'assets/first-page.js'
-      this.emitFile({ type: 'asset', fileName, source })
-      const tag = `<script async src="${base}${fileName}"></script>`
-      html.source = String(html.source).replace('<script type="module"', `${tag}\n    <script type="module"`)
+      // Inline, so the preloads start as soon as the HTML arrives rather than one round trip later. The page's
+      // security policy, where the build writes one, allows exactly this script by its hash.
+      const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+      let text = String(html.source).replace('<script type="module"', `<script>${source}</script>\n    <script type="module"`)
+      text = text.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/i, `$1${hash} `)
+      html.source = text
     },
   }
 }
