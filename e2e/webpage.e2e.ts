@@ -80,7 +80,9 @@ describe('the in-app web page and the image store against token theft', () => {
   it('carries a policy that runs no injected script and no eval, and lets WebAssembly compile', async () => {
     const page = await e2e.phone('/', victim())
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    assert.match(policy!, /script-src 'self' 'wasm-unsafe-eval';/)
+    // Beside the app's own scripts, only the inline first-page preload, by its hash; it ran.
+    assert.match(policy!, /script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/=]+';/)
+    assert.ok((await page.locator('link[rel="modulepreload"]').count()) > 0)
     assert.match(policy!, /object-src 'none'/)
     assert.match(policy!, /frame-src http: https:/)
     // A script of the app's own origin that tries eval, as an injected library would.

@@ -68,7 +68,11 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
       // security policy, where the build writes one, allows exactly this script by its hash.
       const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
       let text = String(html.source).replace('<script type="module"', `<script>${source}</script>\n    <script type="module"`)
-      text = text.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/i, `$1${hash} `)
+      text = text.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_, head: string, content: string) => {
+        const policy = content.replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+        const allowed = policy.replace(/(script-src [^;]*)/, `$1 ${hash}`)
+        return `${head}${allowed.replace(/&/g, '&amp;').replace(/'/g, '&#39;')}"`
+      })
       html.source = text
     },
   }
