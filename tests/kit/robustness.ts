@@ -48,7 +48,7 @@ export interface RunOptions {
   queries: Partial<Record<string, Record<string, string>>>
   /** Pages added to the app for this run (the run's own tests). */
   extraRoutes?: RouteDef[]
-  /** Real milliseconds a visit may take. */
+  /** Real milliseconds a visit may take: generous, since a first visit compiles its page and a loaded machine is slow. */
   timeoutMs?: number
 }
 
@@ -56,7 +56,7 @@ class VisitFailure extends Error {}
 
 /** Visits every route; throws on the first visit that fails. */
 export async function visitEveryRoute(options: RunOptions): Promise<void> {
-  const { answer: kind, installed, routes, queries, timeoutMs = 5000 } = options
+  const { answer: kind, installed, routes, queries, timeoutMs = 15000 } = options
   const hostile = hostileAnswers[kind]
   if (!hostile) throw new Error(`no hostile answer "${kind}"`)
   useFakeTime()
