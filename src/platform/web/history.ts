@@ -2,8 +2,9 @@
  * Mirrors the top page in the address bar as "#/pages/...?..." and turns the
  * browser's back button into closing the top page.
  */
-import { buildAddress } from '../runtime/address'
+import { buildAddress, parseAddress } from '../runtime/address'
 import type { Runtime } from '../runtime/runtime'
+import { addressBarQuery } from './addressBar'
 
 type HistoryState = { tallyraDepth?: number } | null
 
@@ -12,9 +13,18 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
   let depth = 0
   let ignorePops = 0
   const depthOf = (s: unknown) => Number((s as HistoryState)?.tallyraDepth ?? 0)
-  const hashOf = (route: string, query: Record<string, string>) => '#' + buildAddress(route, query)
+  // Personal parameters never reach the address bar or the history (the page keeps them in memory).
+  const hashOf = (route: string, query: Record<string, string>) => '#' + buildAddress(route, addressBarQuery(query))
 
-  history.replaceState({ tallyraDepth: 0 }, '', win.location.href)
+  // The address handed in, as the address bar may keep it (the app has read it whole already).
+  const handedIn = () => {
+    const address = addressFromLocation(win)
+    if (!address) return win.location.href
+    const { route, query } = parseAddress(address)
+    return hashOf(route, query)
+  }
+
+  history.replaceState({ tallyraDepth: 0 }, '', handedIn())
 
   const offTop = runtime.onTopChange((change) => {
     const hash = hashOf(change.route, change.query)
@@ -45,7 +55,7 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
     if (outside && address) {
       // An address typed or handed in while the app runs: the browser added an entry; open its page there.
       depth++
-      history.replaceState({ tallyraDepth: depth }, '', win.location.href)
+      history.replaceState({ tallyraDepth: depth }, '', handedIn())
       void runtime.navigator.navigateTo(address).then((opened) => {
         const top = runtime.top()
         if (!opened && top) history.replaceState({ tallyraDepth: depth }, '', hashOf(top.route, top.query))

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { addressBarQuery } from './addressBar'
+
+describe('what the address bar shows of a query', () => {
+  it.each([
+    ['a phone number', { phone: '13800138000' }],
+    ['a phone number under another name', { p: '13800138000' }],
+    ['a legal person’s name', { legalName: '林晓' }],
+    ['a name under another name', { n: '欧阳娜娜' }],
+    ['an identity number', { x: '11010519491231002X' }],
+    ['a bank card number', { no: '6222020200112233445' }],
+    ['a document picture', { front: '/images/uploads/k2.jpg' }],
+    ['a picture of another store', { f: 'https://img.example.com/a/b.png?x=1' }],
+    ['server HTML', { list: '<p>隐私协议</p>' }],
+    ['server HTML under another name', { t: '<h3>协议</h3>' }],
+  ])('leaves out %s', (_name, query) => {
+    expect(addressBarQuery(query)).toEqual({})
+  })
+
+  it('keeps the plain parameters, character for character', () => {
+    const query = { id: '7', t: 'A&B=C?D#E "引号"', discern: '3', s: '1', merchantAuditStatus: '0' }
+    expect(addressBarQuery({ ...query, phone: '13800138000', list: '<p>x</p>' })).toEqual(query)
+  })
+})
