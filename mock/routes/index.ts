@@ -12,6 +12,7 @@ import { registerSettlement } from './settlement'
 import { registerStore } from './store'
 import { registerVerification } from './verification'
 import { registerOnboarding } from './onboarding'
+import { registerBill } from './bill'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -28,5 +29,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerStore(backend)
   registerVerification(backend)
   registerOnboarding(backend)
+  registerBill(backend)
   return backend
 }

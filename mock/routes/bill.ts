@@ -1,0 +1,245 @@
+/**
+ * Orders and bills of the simulated main server: five weeks of orders of the demo merchant
+ * (every pay type and status, D0 and D1, three cashier points, three staff members), the
+ * daily bills made from them, the order detail, the pay-password check and the refund it
+ * guards, and the bills-by-e-mail request. A staff account sees only its own orders.
+ */
+import { fail, ok, type MockBackend, type MockRequest } from '../core'
+import type { Account, MockDb } from '../data'
+import { payPasswordOf } from './me'
+
+export interface MockOrder {
+  id: number
+  orderNumber: string
+  payTypeCode: string
+  alias: string
+  status: number
+  settlementType: number
+  consumeFee: number
+  updateTime: string
+  staffName: string
+  transDt: string
+  merchantName: string
+  createDt: string
+  updateDate: string
+  orderType: number
+  thirdTransNo: string
+  enterFee: number
+  /** The server's own links, not sent to the app. */
+  merchantCode: string
+  cashPlaceId: number | string
+  staffId: number | string
+  staffUserId: number
+}
+
+export const BILL_POINTS = [
+  { id: 31, name: '前台收银', code: 'SY031' },
+  { id: 32, name: '二楼收银', code: 'SY032' },
+  { id: 'CP-0033', name: '外卖窗口', code: 'SY033' },
+]
+
+export const BILL_STAFF = [
+  { id: 41, userId: 10002, userName: '王芳', phone: '13900139000' },
+  { id: 42, userId: 10003, userName: '李强', phone: '13700137000' },
+  { id: 'ST-0043', userId: 10004, userName: '赵敏', phone: '13600136000' },
+]
+
+const PAY_TYPES = ['wechatPay', 'aliPay', 'bank', 'sxfPay1', 'sxfPay0', '']
+const STATUSES = [1, 1, 1, 2, 1, 0, 1, 4, 1, 3, 1, 5, 1, 6, 1, 7]
+const ORDER_TYPES = [1, 2, 3, 4, 7, 9, 10, 20, 99]
+/** Orders of today: as many as the home page's figure says. */
+const TODAY_ORDERS = 12
+const DAYS = 35
+/** A verified pay password allows one refund within this time. */
+const VERIFIED_FOR_MS = 5 * 60 * 1000
+
+interface BillData {
+  orders: MockOrder[]
+  /** token → when its pay password was verified */
+  verified: Map<string, number>
+  sent: { userId: number; startTime: string; endTime: string; email: string }[]
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+/** Local date and time texts, as the server writes them. */
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+function timeText(d: Date): string {
+  return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const yuan = (cents: number) => Math.round(cents) / 100
+
+function seedOrders(now: number): MockOrder[] {
+  const orders: MockOrder[] = []
+  let i = 0
+  for (let back = 0; back < DAYS; back++) {
+    const day = new Date(now)
+    day.setHours(0, 0, 0, 0)
+    day.setDate(day.getDate() - back)
+    const count = back === 0 ? TODAY_ORDERS : 1 + ((back * 5) % 4)
+    for (let n = 0; n < count; n++, i++) {
+      const at = new Date(day)
+      at.setHours(8 + ((i * 7) % 13), (i * 13) % 60, (i * 29) % 60)
+      const cents = 500 + ((i * 1237) % 20000)
+      const staff = BILL_STAFF[(i >> 1) % 3]!
+      const time = timeText(at)
+      orders.push({
+        id: 900000 + i,
+        orderNumber: `TL${dateText(at).replace(/-/g, '')}${pad(i, 4)}`,
+        payTypeCode: PAY_TYPES[i % PAY_TYPES.length]!,
+        alias: '晓林便利',
+        status: STATUSES[i % STATUSES.length]!,
+        settlementType: i % 3 === 0 ? 0 : 1,
+        consumeFee: yuan(cents),
+        updateTime: time,
+        staffName: staff.userName,
+        transDt: time,
+        merchantName: '晓林便利店',
+        createDt: time,
+        updateDate: time,
+        orderType: ORDER_TYPES[i % ORDER_TYPES.length]!,
+        thirdTransNo: `4200${pad(i, 8)}${dateText(at).replace(/-/g, '')}`,
+        enterFee: yuan(cents - Math.round(cents * 0.0038)),
+        merchantCode: 'M100200300',
+        cashPlaceId: BILL_POINTS[i % 3]!.id,
+        staffId: staff.id,
+        staffUserId: staff.userId,
+      })
+    }
+  }
+  return orders.sort((a, b) => (a.transDt < b.transDt ? 1 : -1))
+}
+
+/** The bill data, seeded on first use from the clock of that moment. */
+export function billData(db: MockDb): BillData {
+  db.bill ??= { orders: seedOrders(Date.now()), verified: new Map(), sent: [] } satisfies BillData
+  return db.bill as BillData
+}
+
+const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+
+/** The app sends id lists as a JSON array without its brackets; anything else reads as no list. */
+function idList(value: unknown): (string | number)[] | undefined {
+  const t = text(value)
+  if (t === '') return undefined
+  try {
+    const parsed: unknown = JSON.parse(`[${t}]`)
+    return Array.isArray(parsed) ? parsed.filter((v): v is string | number => typeof v === 'string' || typeof v === 'number') : []
+  } catch {
+    return []
+  }
+}
+
+/** What the caller may see: the merchant's orders, or a staff member's own. */
+function visible(db: MockDb, user: Account): MockOrder[] {
+  const mine = billData(db).orders.filter((o) => o.merchantCode === user.userApp.merchantCode)
+  return user.userApp.userType === 'staff' ? mine.filter((o) => o.staffUserId === user.userApp.userId) : mine
+}
+
+const paid = (o: MockOrder) => ![0, 5, 7].includes(o.status)
+
+/** The app's view of an order: without the server's own links. */
+function shown(o: MockOrder): Record<string, unknown> {
+  const { merchantCode: _m, cashPlaceId: _c, staffId: _s, staffUserId: _u, ...rest } = o
+  return rest
+}
+
+function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
+  const s = Math.max(1, Math.min(2000, Number(text(size)) || 10))
+  const p = Math.max(1, Number(text(page)) || 1)
+  return rows.slice((p - 1) * s, p * s)
+}
+
+function queryOrders(req: MockRequest, db: MockDb, user: Account) {
+  const b = record(req.body)
+  const start = text(b.startTime)
+  const end = text(b.endTime)
+  const payTypes = text(b.payTypeCode) === '' ? undefined : text(b.payTypeCode).split(',')
+  const points = idList(b.cashPlaceId)
+  const staff = idList(b.staffCode)
+  const rows = visible(db, user).filter(
+    (o) =>
+      (start === '' || o.transDt >= start) &&
+      (end === '' || o.transDt <= end) &&
+      (text(b.settlementType) === '' || (text(b.settlementType) === '0') === (o.settlementType === 0)) &&
+      (payTypes === undefined || payTypes.includes(o.payTypeCode)) &&
+      (text(b.status) === '' || sameId(b.status, o.status)) &&
+      (points === undefined || points.some((id) => sameId(id, o.cashPlaceId))) &&
+      (staff === undefined || staff.some((id) => sameId(id, o.staffId))),
+  )
+  const size = Math.max(1, Number(text(b.size)) || 10)
+  const cents = rows.filter(paid).reduce((sum, o) => sum + Math.round(o.consumeFee * 100), 0)
+  return {
+    pager: { count: rows.length, data: pageOf(rows, b.page, size).map(shown), pageCount: Math.ceil(rows.length / size) },
+    totalOrderFee: yuan(cents),
+    orderCount: rows.filter(paid).length,
+  }
+}
+
+function dailyBills(db: MockDb, user: Account) {
+  const days = new Map<string, { count: number; cents: number }>()
+  for (const o of visible(db, user).filter(paid)) {
+    const day = o.transDt.slice(0, 10)
+    const d = days.get(day) ?? { count: 0, cents: 0 }
+    d.count++
+    d.cents += Math.round(o.consumeFee * 100)
+    days.set(day, d)
+  }
+  return [...days.entries()]
+    .sort(([a], [b]) => (a < b ? 1 : -1))
+    .map(([endDate, d], i) => ({ id: i + 1, startDate: endDate, endDate, count: d.count, amount: yuan(d.cents) }))
+}
+
+const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+
+export function registerBill(backend: MockBackend): void {
+  backend.route('main', 'POST', '/api/merchantOrder/queryMerchantOrderList', (req, { db, user }) => ok(queryOrders(req, db, user)))
+
+  backend.route('main', 'GET', '/api/bill/page', (req, { db, user }) => {
+    const records = dailyBills(db, user)
+    return ok({ records: pageOf(records, req.query.current, req.query.size), total: records.length })
+  })
+
+  backend.route('main', 'GET', '/api/merchantOrder/couponList', (req, { db, user }) => {
+    const order = visible(db, user).find((o) => o.orderNumber === req.query.orderNumber && sameId(o.id, req.query.id))
+    return ok(order ? [shown(order)] : [])
+  })
+
+  backend.route('main', 'POST', '/api/userInfo/checkPayPassword', (_req, { db, user }) => ok(payPasswordOf(db, user.userApp.userId) ? 1 : 0))
+
+  backend.route('main', 'POST', '/api/userInfo/verifyPayPassword', (req, { db, user }) => {
+    const set = payPasswordOf(db, user.userApp.userId)
+    if (!set) return fail(500, '请先设置安全密码')
+    if (text(record(req.body).payPassword) !== set) return fail(500, '安全密码错误')
+    billData(db).verified.set(req.headers.token ?? '', Date.now())
+    return ok(null, '验证成功')
+  })
+
+  // A refund needs a pay password verified by the same sign-in a moment before, and a merchant.
+  backend.route('main', 'GET', '/api/merchantOrder/returnOrder', (req, { db, user }) => {
+    if (user.userApp.userType === 'staff') return fail(500, '员工无权限')
+    const data = billData(db)
+    const token = req.headers.token ?? ''
+    const at = data.verified.get(token)
+    data.verified.delete(token)
+    if (at === undefined || Date.now() - at > VERIFIED_FOR_MS) return fail(500, '请先验证安全密码')
+    const order = visible(db, user).find((o) => o.orderNumber === req.query.orderNumber)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 1) return fail(500, '该订单不能退款')
+    order.status = 2
+    order.updateTime = timeText(new Date())
+    return ok(null, '退款成功')
+  })
+
+  backend.route('main', 'POST', '/api/bill/reqSendBill', (req, { db, user }) => {
+    const b = record(req.body)
+    const email = text(b.email)
+    if (!EMAIL.test(email)) return fail(400, '邮箱格式不正确')
+    if (text(b.startTime) === '' || text(b.endTime) === '') return fail(400, '时间不能为空')
+    billData(db).sent.push({ userId: user.userApp.userId, startTime: text(b.startTime), endTime: text(b.endTime), email })
+    return ok(null, '发送成功')
+  })
+}
