@@ -234,6 +234,19 @@ export function registerBill(backend: MockBackend): void {
     return ok(null, '退款成功')
   })
 
+  // The filter's lists: the merchant's cashier points and staff (a staff account has none to offer).
+  backend.route('main', 'GET', '/api/merchantCashPlace/list', (req, { user }) =>
+    ok(user.userApp.userType === 'staff' ? [] : pageOf(BILL_POINTS, req.query.current, req.query.size).map((p) => ({ ...p }))),
+  )
+
+  backend.route('main', 'POST', '/api/userApp/getPageUser', (req, { user }) => {
+    const b = record(req.body)
+    if (text(b.merchantCode) !== user.userApp.merchantCode) return fail(400, '商户不存在')
+    const rows = user.userApp.userType === 'staff' ? [] : BILL_STAFF.filter((s) => s.userName.includes(text(b.userName)))
+    const size = Number(text(b.size)) || 10
+    return ok({ pager: { count: rows.length, data: pageOf(rows, b.page, size).map((r) => ({ ...r })), pageCount: Math.ceil(rows.length / size) } })
+  })
+
   backend.route('main', 'POST', '/api/bill/reqSendBill', (req, { db, user }) => {
     const b = record(req.body)
     const email = text(b.email)

@@ -93,3 +93,6 @@ export const idListText = (ids: readonly (string | number)[]): string => JSON.st
 
 /** Pay-type codes as the order query takes them: the id list with the quotes removed as well. */
 export const codeListText = (codes: readonly string[]): string => idListText(codes).replace(/"/g, '')
+
+/** A server value shown as sent: a text or a number; anything else shows nothing. */
+export const asSent = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')

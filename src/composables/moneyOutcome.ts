@@ -1,0 +1,26 @@
+/**
+ * The outcome of a money operation (a refund, a payment): the app never resends one,
+ * and an end without a clear answer is reported as unknown rather than as nothing.
+ */
+import type { ApiAnswer, ApiResult } from '@/framework/types'
+import { isOk } from '@/framework/request'
+
+export type MoneyOutcome =
+  | { kind: 'done'; answer: ApiResult }
+  /** Refused by the server, or never sent (no network): the request service has said so. */
+  | { kind: 'refused' }
+  /** No answer, a transport failure, or a code below 400 other than 200. */
+  | { kind: 'unknown' }
+
+export async function moneyOutcome(call: () => Promise<ApiAnswer<unknown>>): Promise<MoneyOutcome> {
+  try {
+    const answer = await call()
+    if (isOk(answer)) return { kind: 'done', answer }
+    // false: not sent for want of a network; undefined: a failure code the service has shown.
+    if (answer === false || answer === undefined) return { kind: 'refused' }
+    return { kind: 'unknown' }
+  } catch (failure) {
+    // 400 and 422 reject with the server's text (or nothing when it sent none); a transport failure with an error value.
+    return typeof failure === 'string' || failure === undefined || failure === null ? { kind: 'refused' } : { kind: 'unknown' }
+  }
+}
