@@ -14,7 +14,8 @@ const hidden = (kit: Awaited<ReturnType<typeof boot>>) => [...kit.app.runtime.vi
 describe('push taps', () => {
   it('three taps within a second open the bill list once, 1500 ms after the last', async () => {
     useFakeTime()
-    const kit = await boot()
+    const storage = signedInStorage()
+    const kit = await boot({ storage, backend: (b) => b.db.sessions.set(storage.token as string, 10001) })
     for (let i = 0; i < 3; i++) {
       kit.sim.tapPush({ title: 't' })
       await kit.advance(400)

@@ -17,8 +17,7 @@ async function signedIn(options: KitOptions & { as?: number; storeEmpty?: boolea
   useFakeTime()
   const storage = signedInStorage()
   const userId = options.as ?? MERCHANT
-  let kit: Kit | undefined
-  kit = await bootKit({
+  const kit = await bootKit({
     ...options,
     storage: { ...storage, userId, ...options.storage },
     backend: (b) => {

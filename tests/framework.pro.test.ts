@@ -14,11 +14,11 @@ describe('navigation by page address', () => {
     expect(pageAddress('/pages/index/bill/details?id=1')).toBe('/pages/index/bill/details?id=1')
   })
 
-  it.each(['index/bill/details', '/pages/index/bill/details'] as const)('navigateTo "%s" opens the same page', async (address) => {
+  it.each(['webview/webview', '/pages/webview/webview'] as const)('navigateTo "%s" opens the same page', async (address) => {
     const kit = await boot()
     kit.app.services.pro.navigateTo(address, { id: 7 })
     await kit.settle()
-    expect(kit.page()).toEqual({ route: 'index/bill/details', query: { id: '7' } })
+    expect(kit.page()).toEqual({ route: 'webview/webview', query: { id: '7' } })
   })
 
   it('hands every parameter over as text, character for character', async () => {
@@ -81,14 +81,14 @@ describe('page helpers', () => {
   it('info_showToast goes back exactly one page 2000 ms after its toast', async () => {
     useFakeTime()
     const kit = await boot()
-    await kit.open('index/bill/details')
+    await kit.open('webview/webview')
     await kit.open('my/Feedback')
     kit.app.services.utils.info_showToast('感谢反馈')
     expect(kit.lastToast()).toEqual({ title: '感谢反馈', icon: 'none' })
     await kit.advance(1999)
     expect(kit.page().route).toBe('my/Feedback')
     await kit.advance(1)
-    expect(kit.page().route).toBe('index/bill/details')
+    expect(kit.page().route).toBe('webview/webview')
   })
 
   it('timestamp drops the fraction of a second', async () => {
