@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, type MockBackend } from '../mock'
 import { billData } from '../mock/routes/bill'
 import { meData } from '../mock/routes/me'
+import { storeData } from '../mock/routes/store'
 import { NO_PAY_PASSWORD, REFUND_UNKNOWN } from '@/composables/useBills'
 import { bootKit, useFakeTime, type Kit, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
@@ -172,9 +173,10 @@ describe('the bill filter', () => {
 
   it('sends the marked entries and goes back to 10 rows', async () => {
     const kit = await filtering()
-    for (const t of ['银联', '微信', 'D1-自动到账', '退款成功', '外卖窗口', '李强', '赵敏']) await kit.tap(t)
+    for (const t of ['银联', '微信', 'D1-自动到账', '退款成功', '二楼收银台', '王芳']) await kit.tap(t)
     await kit.tap('确定')
-    expect(lastBody(kit)).toMatchObject({ size: 10, payTypeCode: 'wechatPay,bank', settlementType: 1, status: 2, cashPlaceId: '', staffCode: '42,"ST-0043"' })
+    const staffId = storeData(kit.backend.db).staff.find((s) => s.userId === STAFF)!.id
+    expect(lastBody(kit)).toMatchObject({ size: 10, payTypeCode: 'wechatPay,bank', settlementType: 1, status: 2, cashPlaceId: '', staffCode: String(staffId) })
     expect(kit.requests('/api/merchantCashPlace/list')[0]?.query).toEqual({ current: '1', size: '10', userId: String(MERCHANT) })
     expect(kit.requests('/api/userApp/getPageUser')[0]?.body).toMatchObject({
       merchantCode: 'M100200300',

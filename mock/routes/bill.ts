@@ -1,12 +1,13 @@
 /**
  * Orders and bills of the simulated main server: five weeks of orders of the demo merchant
- * (every pay type and status, D0 and D1, three cashier points, three staff members), the
+ * (every pay type and status, D0 and D1, each of its cashier points, by its staff or itself), the
  * daily bills made from them, the order detail, the pay-password check and the refund it
  * guards, and the bills-by-e-mail request. A staff account sees only its own orders.
  */
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
 import { payPasswordOf } from './me'
+import { storeData } from './store'
 
 export interface MockOrder {
   id: number
@@ -28,21 +29,10 @@ export interface MockOrder {
   /** The server's own links, not sent to the app. */
   merchantCode: string
   cashPlaceId: number | string
-  staffId: number | string
-  staffUserId: number
+  /** The staff row's id and its account; none when the merchant took the payment. */
+  staffId?: number | string
+  staffUserId?: number
 }
-
-export const BILL_POINTS = [
-  { id: 31, name: '前台收银', code: 'SY031' },
-  { id: 32, name: '二楼收银', code: 'SY032' },
-  { id: 'CP-0033', name: '外卖窗口', code: 'SY033' },
-]
-
-export const BILL_STAFF = [
-  { id: 41, userId: 10002, userName: '王芳', phone: '13900139000' },
-  { id: 42, userId: 10003, userName: '李强', phone: '13700137000' },
-  { id: 'ST-0043', userId: 10004, userName: '赵敏', phone: '13600136000' },
-]
 
 const PAY_TYPES = ['wechatPay', 'aliPay', 'bank', 'sxfPay1', 'sxfPay0', '']
 const STATUSES = [1, 1, 1, 2, 1, 0, 1, 4, 1, 3, 1, 5, 1, 6, 1, 7]
@@ -70,7 +60,15 @@ function timeText(d: Date): string {
 }
 const yuan = (cents: number) => Math.round(cents) / 100
 
-function seedOrders(now: number): MockOrder[] {
+const DEMO_CODE = 'M100200300'
+
+function seedOrders(db: MockDb, now: number): MockOrder[] {
+  // The merchant's own cashier points and staff, as the store operations keep them.
+  const store = storeData(db)
+  const points = store.points.filter((p) => p.merchantCode === DEMO_CODE)
+  const staff = store.staff
+    .filter((s) => s.merchantCodes.includes(DEMO_CODE))
+    .map((s) => ({ id: s.id, userId: s.userId, userName: db.accounts.find((a) => a.userApp.userId === s.userId)?.userApp.userName ?? '' }))
   const orders: MockOrder[] = []
   let i = 0
   for (let back = 0; back < DAYS; back++) {
@@ -82,7 +80,8 @@ function seedOrders(now: number): MockOrder[] {
       const at = new Date(day)
       at.setHours(8 + ((i * 7) % 13), (i * 13) % 60, (i * 29) % 60)
       const cents = 500 + ((i * 1237) % 20000)
-      const staff = BILL_STAFF[(i >> 1) % 3]!
+      // Every other pair of orders is taken by a member of staff, the rest by the merchant.
+      const by = (i >> 1) % 2 === 0 ? staff[(i >> 2) % Math.max(1, staff.length)] : undefined
       const time = timeText(at)
       orders.push({
         id: 900000 + i,
@@ -93,7 +92,7 @@ function seedOrders(now: number): MockOrder[] {
         settlementType: i % 3 === 0 ? 0 : 1,
         consumeFee: yuan(cents),
         updateTime: time,
-        staffName: staff.userName,
+        staffName: by?.userName ?? '',
         transDt: time,
         merchantName: '晓林便利店',
         createDt: time,
@@ -101,10 +100,10 @@ function seedOrders(now: number): MockOrder[] {
         orderType: ORDER_TYPES[i % ORDER_TYPES.length]!,
         thirdTransNo: `4200${pad(i, 8)}${dateText(at).replace(/-/g, '')}`,
         enterFee: yuan(cents - Math.round(cents * 0.0038)),
-        merchantCode: 'M100200300',
-        cashPlaceId: BILL_POINTS[i % 3]!.id,
-        staffId: staff.id,
-        staffUserId: staff.userId,
+        merchantCode: DEMO_CODE,
+        cashPlaceId: points[i % Math.max(1, points.length)]?.id ?? '',
+        staffId: by?.id,
+        staffUserId: by?.userId,
       })
     }
   }
@@ -113,7 +112,7 @@ function seedOrders(now: number): MockOrder[] {
 
 /** The bill data, seeded on first use from the clock of that moment. */
 export function billData(db: MockDb): BillData {
-  db.bill ??= { orders: seedOrders(Date.now()), verified: new Map(), sent: [] } satisfies BillData
+  db.bill ??= { orders: seedOrders(db, Date.now()), verified: new Map(), sent: [] } satisfies BillData
   return db.bill as BillData
 }
 
@@ -232,19 +231,6 @@ export function registerBill(backend: MockBackend): void {
     order.status = 2
     order.updateTime = timeText(new Date())
     return ok(null, '退款成功')
-  })
-
-  // The filter's lists: the merchant's cashier points and staff (a staff account has none to offer).
-  backend.route('main', 'GET', '/api/merchantCashPlace/list', (req, { user }) =>
-    ok(user.userApp.userType === 'staff' ? [] : pageOf(BILL_POINTS, req.query.current, req.query.size).map((p) => ({ ...p }))),
-  )
-
-  backend.route('main', 'POST', '/api/userApp/getPageUser', (req, { user }) => {
-    const b = record(req.body)
-    if (text(b.merchantCode) !== user.userApp.merchantCode) return fail(400, '商户不存在')
-    const rows = user.userApp.userType === 'staff' ? [] : BILL_STAFF.filter((s) => s.userName.includes(text(b.userName)))
-    const size = Number(text(b.size)) || 10
-    return ok({ pager: { count: rows.length, data: pageOf(rows, b.page, size).map((r) => ({ ...r })), pageCount: Math.ceil(rows.length / size) } })
   })
 
   backend.route('main', 'POST', '/api/bill/reqSendBill', (req, { db, user }) => {
