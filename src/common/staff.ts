@@ -50,7 +50,7 @@ export const staffRows = {
   merchantStaff: post('/api/merchantStaff', {
     fields: ['loginName', 'userName', 'phone', 'password', 'rpwd', 'merchantName', 'merchantCodeList', 'permissionBill', 'myloginname', 'userId'],
   }),
-  merchantStaffDetail: get<StaffDetail>('/api/merchantStaff/', { sends: 'segment' }),
+  merchantStaffDetail: get<StaffDetail, { sends: 'segment' }>('/api/merchantStaff/', { sends: 'segment' }),
   queryStaffDetailUserId: post<StaffDetail>('/api/userApp/queryStaffDetailUserId', { fields: ['page', 'userId'] }),
   del: get('/api/merchantStaff/del', { fields: ['userId', 'merchantCodes'] }),
   updateStaffInfo: post('/api/userApp/updateStaffInfo', { fields: ['userId', 'password'] }),
