@@ -123,6 +123,20 @@ describe('feedback', () => {
     await kit.advance(2000)
     expect(kit.page().route).toBe('my/index')
   })
+
+  it('closes nothing once the user has left it before the 2000 ms', async () => {
+    useFakeTime()
+    kit = await signedInKit({ url: '/pages/my/index', os: 'ios', device: (sim) => sim.imageQueue.push(picture()) })
+    await kit.tap('意见反馈')
+    await kit.type(F.content, '扫码失败')
+    await kit.type(F.phone, '13800138000')
+    await kit.tap('[data-test="add-picture"]')
+    await kit.tap('确定')
+    await kit.app.runtime.navigator.navigateBack()
+    await kit.open('my/about/index')
+    await kit.advance(2000)
+    expect(kit.pages()).toEqual(['my/index', 'my/about/index'])
+  })
 })
 
 describe('help videos', () => {

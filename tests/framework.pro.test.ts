@@ -91,6 +91,16 @@ describe('page helpers', () => {
     expect(kit.page().route).toBe('webview/webview')
   })
 
+  it('info_showToast closes nothing once its page is no longer on top', async () => {
+    useFakeTime()
+    const kit = await boot()
+    await kit.open('my/Feedback')
+    kit.app.services.utils.info_showToast('感谢反馈')
+    await kit.open('my/about/index')
+    await kit.advance(2000)
+    expect(kit.page().route).toBe('my/about/index')
+  })
+
   it('timestamp drops the fraction of a second', async () => {
     const kit = await boot()
     vi.spyOn(kit.app.platform.clock, 'now').mockReturnValue(1_700_000_000_900 + 1000)

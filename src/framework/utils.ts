@@ -57,7 +57,11 @@ export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
     },
     info_showToast(text) {
       platform.ui.showToast({ title: text, icon: 'none' })
-      setTimeout(() => void platform.nav.navigateBack(1), 2000)
+      // Goes back from the page that asked only; once the user has left it, nothing closes.
+      const asking = platform.nav.currentPages().at(-1)?.id
+      setTimeout(() => {
+        if (asking !== undefined && platform.nav.currentPages().at(-1)?.id === asking) void platform.nav.navigateBack(1)
+      }, 2000)
     },
     timestamp: () => Math.floor(nowMs() / 1000),
     async updateApp() {
