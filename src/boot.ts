@@ -6,6 +6,7 @@
 import { createApp, type App as VueApp, type InjectionKey } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
+import CommonLoadFailed from './components/common/CommonLoadFailed.vue'
 import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
 import { API, createApi } from './common/api'
 import { readConf, type Conf } from './framework/conf'
@@ -63,6 +64,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     config: appConfig,
     routes: options.routes ?? routes,
     placeholder: CommonPlaceholder,
+    loadFailed: CommonLoadFailed,
     warn: (...args) => (holder.platform ? holder.platform.console.warn(...args) : console.warn(...args)),
     report,
     exitApp: () => holder.platform?.system.exitApp(),

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appConfig, routes } from '@/pages'
 import { bootKit as bootBare, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
+import { allowConsoleError } from './kit/setup'
 
 // The home page sends a visitor without a token to the sign-in page: boot signed in.
 const bootKit = (options: KitOptions = {}) => bootBare({ storage: signedInStorage(), backend: (b) => void b.db.sessions.set('tk-test', 10001), ...options })
@@ -45,6 +46,32 @@ describe('start-up and the route table', () => {
     await kit.open('extension/equities_grow')
     expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe('成长体系')
     expect(kit.text()).toContain('暂未开放')
+  })
+
+  it.each([
+    ['a page', 'my/about/index', 'version1.1.9'],
+    ['a tab on its first visit', 'my/index', '意见反馈'],
+  ])('%s whose code cannot be fetched says the network failed, and loads on retry', async (_name, route, shown) => {
+    allowConsoleError()
+    const kit = await bootKit()
+    const def = kit.app.runtime.route(route)!
+    const load = def.load!
+    let offline = true
+    def.load = () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load())
+    try {
+      await kit.open(route)
+      expect(kit.text()).toContain('网络异常，请检查网络')
+      expect(kit.text()).not.toContain('暂未开放')
+      await kit.tap('重新加载')
+      expect(kit.text()).toContain('网络异常，请检查网络')
+      offline = false
+      await kit.tap('重新加载')
+      // The page's own code takes a moment to arrive.
+      await vi.waitFor(() => expect(kit.text()).toContain(shown))
+      expect(kit.text()).not.toContain('网络异常')
+    } finally {
+      def.load = load
+    }
   })
 
   it('a number arrives as its decimal text', async () => {

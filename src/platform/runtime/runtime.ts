@@ -32,6 +32,8 @@ export interface RuntimeOptions {
   routes: RouteDef[]
   /** Shown for routes without a page module yet. */
   placeholder: Component
+  /** Shown when a page's code could not be fetched (offline); it may try again through `revive`. */
+  loadFailed?: Component
   warn: (...args: unknown[]) => void
   /** Reports an error thrown by a page hook; the stack carries on. */
   report: (error: unknown) => void
@@ -55,6 +57,8 @@ export interface Runtime {
   mounted(entry: LiveEntry, element?: HTMLElement): void
   /** The user pulled the page down to refresh it. */
   pullDown(entry: LiveEntry): void
+  /** A page whose code arrived late has rendered in place: it gets its load, show and ready now. */
+  revive(entry: LiveEntry): void
 }
 
 export interface TitleBar {
@@ -111,6 +115,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         component = (await def.load()).default
       } catch (error) {
         report(error)
+        component = options.loadFailed ?? options.placeholder
       }
     }
     const entry: LiveEntry = {
@@ -347,6 +352,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     pullDown(entry) {
       entry.refreshing = true
       fire(entry, 'pullDownRefresh')
+    },
+    revive(entry) {
+      if (!entry.alive) return
+      fire(entry, 'load', { ...entry.query })
+      if (runtime.top() === entry) fire(entry, 'show')
+      fire(entry, 'ready')
     },
     mounted(entry, element) {
       entry.element = element
