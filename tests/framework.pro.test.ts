@@ -101,6 +101,13 @@ describe('page helpers', () => {
     expect(kit.page().route).toBe('my/about/index')
   })
 
+  it('updateApp opens the package address itself outside the app', async () => {
+    const kit = await boot()
+    kit.app.services.updateState.updateUrlApp = 'https://dl.tallyra.example/tallyra-1.2.0.apk'
+    await kit.app.services.utils.updateApp()
+    expect(kit.sim.callsOf('system.openURL')).toEqual([['https://dl.tallyra.example/tallyra-1.2.0.apk']])
+  })
+
   it('timestamp drops the fraction of a second', async () => {
     const kit = await boot()
     vi.spyOn(kit.app.platform.clock, 'now').mockReturnValue(1_700_000_000_900 + 1000)

@@ -66,22 +66,9 @@ export function createUtils({ platform, updateState, root }: UtilsDeps): Utils {
     timestamp: () => Math.floor(nowMs() / 1000),
     async updateApp() {
       const address = updateState().updateUrlApp
-      if (!address) return
-      const release = platform.ui.showLoading('更新中请稍后')
-      try {
-        const res = await platform.http.download({ url: address })
-        // A browser cannot install a package: the download is handed to the device and the app starts afresh.
-        if (res.statusCode === 200) {
-          platform.system.openURL(res.tempFilePath)
-          await platform.nav.reLaunch('/pages/index/index')
-        }
-      } catch (error) {
-        platform.console.warn('[update] download failed', error)
-      } finally {
-        release()
-      }
+      // A browser cannot install a package in place: the package address itself opens outside the app.
+      if (address) platform.system.openURL(address)
     },
-    // Only the cached GET needs it: the library loads on first use, off the first screen.
     md5: async (text) => (await import('spark-md5')).default.hash(text),
     transformRequest: (record) => queryText(record, false),
     sortTransform: (record) => queryText(record, true),
