@@ -21,6 +21,13 @@ describe('navigation by page address', () => {
     expect(kit.page()).toEqual({ route: 'webview/webview', query: { id: '7' } })
   })
 
+  it('opens a page named relative to the calling page', async () => {
+    const kit = await boot({ url: '/pages/login/login' })
+    expect(await kit.app.platform.nav.navigateTo('../login/register?from=login')).toBe(true)
+    await kit.settle()
+    expect(kit.page()).toEqual({ route: 'login/register', query: { from: 'login' } })
+  })
+
   it('hands every parameter over as text, character for character', async () => {
     const kit = await boot()
     const list = '<p class="a" style=\'x\'>协议 & 条款 a=b?c#d</p>'

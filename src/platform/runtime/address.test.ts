@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAddress, parseAddress } from './address'
+import { buildAddress, parseAddress, resolveRelative } from './address'
 
 describe('page addresses', () => {
   it.each([
@@ -18,6 +18,16 @@ describe('page addresses', () => {
     ['pages/index/bill/details', 'index/bill/details'],
   ])('reads the route of %s', (url, route) => {
     expect(parseAddress(url).route).toBe(route)
+  })
+
+  it.each([
+    ['../login/register', 'login/login', '/pages/login/register'],
+    ['./password?from=login', 'login/login', '/pages/login/password?from=login'],
+    ['../../index/index', 'my/setup/index', '/pages/index/index'],
+    ['/pages/login/register', 'my/index', '/pages/login/register'],
+    ['login/register', 'my/index', 'login/register'],
+  ])('resolves %s from %s', (url, from, full) => {
+    expect(resolveRelative(url, from)).toBe(full)
   })
 
   it('keeps a stray percent sign as typed', () => {

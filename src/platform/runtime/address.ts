@@ -30,6 +30,22 @@ export function parseAddress(url: string): { route: string; query: Query } {
   return { route, query }
 }
 
+/**
+ * An address relative to the calling page ("../login/register" from
+ * "login/login") as a full address; any other address is left as it is.
+ */
+export function resolveRelative(url: string, from: string | undefined): string {
+  if (!url.startsWith('./') && !url.startsWith('../')) return url
+  const at = url.indexOf('?')
+  const path = at < 0 ? url : url.slice(0, at)
+  const dir = (from ?? '').split('/').slice(0, -1)
+  for (const part of path.split('/')) {
+    if (part === '..') dir.pop()
+    else if (part !== '.' && part !== '') dir.push(part)
+  }
+  return PAGES_PREFIX + dir.join('/') + (at < 0 ? '' : url.slice(at))
+}
+
 /** Builds "/pages/<route>?k=v" with every key and value percent-encoded. */
 export function buildAddress(route: string, query: Record<string, unknown> = {}): string {
   const parts = Object.entries(query)

@@ -3,7 +3,7 @@
  * fires their lifecycle hooks in the order the stack reports them.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { parseAddress } from './address'
+import { parseAddress, resolveRelative } from './address'
 import { createEventBus } from './events'
 import * as stack from './stack'
 import type { AppConfig, EventBus, Navigator, PageInfo, Query, RouteDef, WindowStyle } from './types'
@@ -135,7 +135,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   function resolve(url: string): { def: RouteDef; query: Query } | undefined {
-    const { route, query } = parseAddress(String(url ?? ''))
+    // A relative address names a page beside the one on top.
+    const { route, query } = parseAddress(resolveRelative(String(url ?? ''), stack.topEntry(state)?.route))
     const def = byRoute.get(route)
     if (!def) {
       warn(`[runtime] no page at "${url}"`)
