@@ -1,5 +1,5 @@
 /** `kf`: the WeChat enterprise customer-service chat, or a toast saying why it cannot open. */
-import type { Platform } from '@/platform/types'
+import { PlatformError, type Platform } from '@/platform/types'
 
 export function createKf(platform: Platform, conf: { kfCorpId: string; kfUrl: string }): () => Promise<void> {
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -8,7 +8,12 @@ export function createKf(platform: Platform, conf: { kfCorpId: string; kfUrl: st
     try {
       providers = await platform.share.getProviders('share')
     } catch (error) {
-      toast('获取服务失败，不支持该操作。' + JSON.stringify(error instanceof Error ? { errMsg: error.message } : error))
+      toast(
+        '获取服务失败，不支持该操作。' +
+          JSON.stringify(
+            error instanceof PlatformError ? { kind: error.kind, message: error.message } : error instanceof Error ? { message: error.message } : error,
+          ),
+      )
       return
     }
     if (!providers.includes('weixin')) {

@@ -27,7 +27,7 @@ const ERROR_HOLD_MS = 2000
 /** The answer had no JSON body to read a code from. */
 export class AnswerBodyError extends Error {
   constructor(readonly statusCode: number) {
-    super(`request:fail the answer (HTTP ${statusCode}) carries no JSON body`)
+    super(`the answer (HTTP ${statusCode}) carries no JSON body`)
   }
 }
 

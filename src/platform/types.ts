@@ -26,13 +26,39 @@ export interface KeyValueStorage {
   info(): StorageInfo
 }
 
-export class StorageWriteError extends Error {
+/**
+ * Why a call of the platform failed, as a kind of our own, so that callers
+ * test the kind and never a message text:
+ * - `cancelled`: the user closed a picker, scanner or dialog;
+ * - `timeout`: no answer in time;
+ * - `denied`: the user or the device refused a permission;
+ * - `unavailable`: the device has no such capability, or the app is not installed;
+ * - `network`: the request never reached a server;
+ * - `failed`: anything else.
+ */
+export type PlatformErrorKind = 'cancelled' | 'timeout' | 'denied' | 'unavailable' | 'network' | 'failed'
+
+export class PlatformError extends Error {
+  constructor(
+    readonly kind: PlatformErrorKind,
+    message: string = kind,
+    cause?: unknown,
+  ) {
+    super(message)
+    this.name = 'PlatformError'
+    if (cause !== undefined) this.cause = cause
+  }
+}
+
+/** The kind of a failure handed back by the platform; `failed` for any other error. */
+export const failureKind = (error: unknown): PlatformErrorKind => (error instanceof PlatformError ? error.kind : 'failed')
+
+export class StorageWriteError extends PlatformError {
   constructor(
     readonly key: string,
     cause: unknown,
   ) {
-    super(`storage write failed: ${key}`)
-    this.cause = cause
+    super('failed', `storage write failed: ${key}`, cause)
   }
 }
 
@@ -73,14 +99,10 @@ export interface DownloadResponse {
   tempFilePath: string
 }
 
-/** A request that never reached a server (no network, time-out, refused). */
-export class HttpTransportError extends Error {
-  constructor(
-    readonly errMsg: string,
-    cause?: unknown,
-  ) {
-    super(errMsg)
-    this.cause = cause
+/** A request that never reached a server: no network or refused (`network`), or no answer in time (`timeout`). */
+export class HttpTransportError extends PlatformError {
+  constructor(kind: 'network' | 'timeout', message: string = kind, cause?: unknown) {
+    super(kind, message, cause)
   }
 }
 
@@ -177,9 +199,9 @@ export interface ChooseImageOptions {
   sourceType?: ImageSource[]
 }
 
-export class UserCancelled extends Error {
+export class UserCancelled extends PlatformError {
   constructor(what = 'cancelled') {
-    super(what)
+    super('cancelled', what)
   }
 }
 
@@ -210,13 +232,14 @@ export interface ScanResult {
 /** Why a scan ended without a code: no camera, a refused camera, or a decoder that would not load. */
 export type ScanFailure = 'no-camera' | 'denied' | 'decoder'
 
-export class ScanFailed extends Error {
+const SCAN_FAILURE_KINDS: Record<ScanFailure, PlatformErrorKind> = { 'no-camera': 'unavailable', denied: 'denied', decoder: 'failed' }
+
+export class ScanFailed extends PlatformError {
   constructor(
     readonly reason: ScanFailure,
     cause?: unknown,
   ) {
-    super(`scanCode:fail ${reason}`)
-    this.cause = cause
+    super(SCAN_FAILURE_KINDS[reason], `scan failed: ${reason}`, cause)
   }
 }
 

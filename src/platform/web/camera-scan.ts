@@ -77,7 +77,7 @@ export function scanWithCamera(win: Window, options: CameraScanOptions = {}): Pr
       else reject(outcome.error)
     }
     // The browser's back button closes the scanner as cancel does.
-    const onBack = () => finish({ error: new UserCancelled('scanCode:fail cancel') })
+    const onBack = () => finish({ error: new UserCancelled('scan closed') })
     cancel.addEventListener('click', onBack)
     win.addEventListener('popstate', onBack)
 

@@ -1,4 +1,4 @@
-import { HttpTransportError, type Http, type HttpRequest, type HttpResponse } from '../types'
+import { HttpTransportError, PlatformError, type Http, type HttpRequest, type HttpResponse } from '../types'
 import type { FileStore } from './files'
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
@@ -33,8 +33,12 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   try {
     return await run(controller.signal)
   } catch (error) {
-    if (error instanceof HttpTransportError) throw error
-    throw new HttpTransportError(controller.signal.aborted ? 'request:fail timeout' : 'request:fail', error)
+    if (error instanceof PlatformError) throw error
+    throw new HttpTransportError(
+      controller.signal.aborted ? 'timeout' : 'network',
+      controller.signal.aborted ? 'no answer in time' : 'the request did not reach the server',
+      error,
+    )
   } finally {
     clearTimeout(timer)
   }
@@ -89,7 +93,7 @@ export function createHttp(fetchFn: FetchLike, files: FileStore): Http {
     upload(req) {
       return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
         const blob = files.get(req.filePath)
-        if (!blob) throw new HttpTransportError('uploadFile:fail file not found')
+        if (!blob) throw new PlatformError('failed', 'no file at this path')
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, blob, files.name(req.filePath) ?? 'image.jpg')

@@ -1,6 +1,7 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
 import {
   ScanFailed,
+  PlatformError,
   UserCancelled,
   type ChooseImageOptions,
   type Clipboard,
@@ -95,7 +96,7 @@ export function createPlatform(
     async setData(text) {
       sim.record('clipboard.setData', text)
       // No clipboard (an insecure page): fail, so nobody reports a copy that did not happen.
-      if (!nav2.clipboard) throw new Error('setClipboardData:fail not supported')
+      if (!nav2.clipboard) throw new PlatformError('unavailable', 'no clipboard on this page')
       await nav2.clipboard.writeText(text)
     },
     async getData() {
@@ -190,7 +191,7 @@ export function createPlatform(
         sim.record('scanner.scanCode', options)
         // A scripted scan (tests, the dev console) answers without the camera.
         const next = sim.scanQueue.shift()
-        if (next === 'cancel') throw new UserCancelled('scanCode:fail cancel')
+        if (next === 'cancel') throw new UserCancelled('scan closed')
         if (next === 'fail') throw new ScanFailed('no-camera')
         if (next) return next
         if (!win.navigator.mediaDevices?.getUserMedia) throw new ScanFailed('no-camera')
@@ -213,11 +214,11 @@ export function createPlatform(
       share: (options) => sim.share(options),
       async openCustomerServiceChat(options) {
         sim.record('share.openCustomerServiceChat', options)
-        if (!sim.providers.share.includes('weixin')) throw new Error('openCustomerServiceChat:fail not installed')
+        if (!sim.providers.share.includes('weixin')) throw new PlatformError('unavailable', 'WeChat is not installed')
       },
       async launchMiniProgram(options) {
         sim.record('share.launchMiniProgram', options)
-        if (!sim.providers.share.includes('weixin')) throw new Error('launchMiniProgram:fail not installed')
+        if (!sim.providers.share.includes('weixin')) throw new PlatformError('unavailable', 'WeChat is not installed')
       },
     },
     payment: {
@@ -225,7 +226,7 @@ export function createPlatform(
       async requestPayment(options) {
         sim.record('payment.requestPayment', options)
         const outcome = sim.paymentQueue.shift() ?? { ok: false, message: '未安装支付宝' }
-        if (!outcome.ok) throw new Error(outcome.message)
+        if (!outcome.ok) throw new PlatformError('failed', outcome.message)
       },
     },
     clipboard,
@@ -259,12 +260,12 @@ export function createPlatform(
       async capture(element) {
         sim.record('screen.capture')
         const canvas = element?.querySelector('canvas')
-        if (!canvas) throw new Error('capture:fail no drawing on the page')
+        if (!canvas) throw new PlatformError('failed', 'no drawing on the page')
         return platform.screen.canvasToFile(canvas)
       },
       async canvasToFile(canvas) {
         const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-        if (!blob) throw new Error('canvasToFile:fail')
+        if (!blob) throw new PlatformError('failed', 'the drawing could not be read')
         return files.put(blob, 'tallyra.png')
       },
     },
@@ -278,7 +279,7 @@ export function createPlatform(
     crypto: {
       isSupported: false,
       rsaEncrypt() {
-        throw new Error('rsa encryption is not available')
+        throw new PlatformError('unavailable', 'rsa encryption is not available')
       },
     },
     console: {

@@ -4,7 +4,16 @@
  * device on which the thing is absent or declined, records every call, and
  * can be scripted from tests or, in dev builds, from `window.__device`.
  */
-import type { NetworkType, OsName, PermissionAnswer, PermissionState, PushMessage, ScanResult, ShareOptions } from '../types'
+import {
+  PlatformError,
+  type NetworkType,
+  type OsName,
+  type PermissionAnswer,
+  type PermissionState,
+  type PushMessage,
+  type ScanResult,
+  type ShareOptions,
+} from '../types'
 
 export interface SimulatorCall {
   member: string
@@ -78,7 +87,7 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
     },
     async share(options) {
       sim.record('share.share', options)
-      if (!sim.providers.share.includes(options.provider)) throw new Error('share:fail not installed')
+      if (!sim.providers.share.includes(options.provider)) throw new PlatformError('unavailable', 'WeChat is not installed')
     },
   }
   return sim
