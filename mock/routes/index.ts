@@ -13,6 +13,8 @@ import { registerStore } from './store'
 import { registerVerification } from './verification'
 import { registerOnboarding } from './onboarding'
 import { registerBill } from './bill'
+import { registerIntro } from './intro'
+import { registerCollection } from './collection'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -30,5 +32,7 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerVerification(backend)
   registerOnboarding(backend)
   registerBill(backend)
+  registerIntro(backend)
+  registerCollection(backend)
   return backend
 }

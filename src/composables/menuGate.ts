@@ -3,7 +3,7 @@
  * Pure, so the gating table can be read and tested in one place.
  */
 import type { UserApp } from '@/common/types'
-import { codeIs } from '@/utils/values'
+import { codeIs, isRecord } from '@/utils/values'
 import { pageAddress, type PageAddress } from '@/pages'
 
 /** One entry of a server menu. */
@@ -16,6 +16,21 @@ export interface MenuItem {
   path?: string
   url?: string
   code?: string
+}
+
+/** One group of the server menu: its heading and its entries. */
+export interface MenuGroup {
+  type?: string
+  data: MenuItem[]
+}
+
+/** The groups of a menu answer's `data`, each with its record entries; anything else is left out. */
+export function menuGroups(data: unknown): MenuGroup[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter(isRecord)
+    .filter((group) => Array.isArray(group.data))
+    .map((group) => ({ type: typeof group.type === 'string' ? group.type : '', data: (group.data as unknown[]).filter(isRecord) as MenuItem[] }))
 }
 
 export type MenuAction =

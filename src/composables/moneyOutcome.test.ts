@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { HttpTransportError } from '@/platform/types'
+import { AnswerBodyError } from '@/framework/request'
+import { moneyOutcome } from './moneyOutcome'
+
+describe('the outcome of a money operation', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['code 200', async () => ({ code: 200, data: {} }), 'done'],
+    ['code "200"', async () => ({ code: '200' }), 'done'],
+    ['a refusal the service settled without a value', async () => undefined, 'refused'],
+    ['a 400 rejected with its message', () => Promise.reject('余额不足'), 'refused'],
+    ['a 400 rejected without a message', () => Promise.reject(undefined), 'refused'],
+    ['not sent for want of a network', async () => false, 'refused'],
+    ['a transport failure', () => Promise.reject(new HttpTransportError('request:fail timeout')), 'unknown'],
+    ['an answer without a body', () => Promise.reject(new AnswerBodyError(502)), 'unknown'],
+    ['code 300', async () => ({ code: 300 }), 'unknown'],
+    ['code 0', async () => ({ code: 0 }), 'unknown'],
+    ['no code', async () => ({ message: 'ok' }), 'unknown'],
+  ])('%s is %s', async (_name, call, kind) => {
+    expect((await moneyOutcome(call as never)).kind).toBe(kind)
+  })
+})
