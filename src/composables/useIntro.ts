@@ -50,9 +50,12 @@ export function useIntro() {
   })
 
   async function start(): Promise<void> {
-    if (name.value === 'SHSJ') return pro.navigateTo('my/merchant/activation')
+    if (name.value === 'SHSJ') {
+      await pro.navigateTo('my/merchant/activation')
+      return
+    }
     const choice = await platform.ui.showModal({ title: START_TITLE, content: START_TEXT })
-    if (choice.confirm) pro.switchTab('my/index')
+    if (choice.confirm) await pro.switchTab('my/index')
   }
 
   return { html, showStart, start }
