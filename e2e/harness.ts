@@ -31,8 +31,17 @@ export interface E2e {
   phone(path?: string, storage?: Record<string, unknown>): Promise<Page>
 }
 
+export interface E2eOptions {
+  /** Further Chromium switches (a fake camera, for instance). */
+  args?: string[]
+  /** Permissions every page is granted ("camera"). */
+  permissions?: string[]
+  /** Headers added to every page document (a Content-Security-Policy, for instance). */
+  documentHeaders?: Record<string, string>
+}
+
 /** Starts the server and the browser once per file; closes both after it. */
-export function useE2e(): E2e {
+export function useE2e(options: E2eOptions = {}): E2e {
   const env = {} as E2e
   before(async () => {
     if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
@@ -44,7 +53,15 @@ export function useE2e(): E2e {
       executablePath: findChromium(),
       // Chromium's sandbox refuses to start as root; elsewhere it stays on.
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(options.args ?? []),
+      ],
     })
     ;(env as E2e & { close: () => Promise<void> }).close = async () => {
       await env.browser.close()
@@ -57,7 +74,19 @@ export function useE2e(): E2e {
         hasTouch: true,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
+        permissions: options.permissions,
       })
+      const documentHeaders = options.documentHeaders
+      if (documentHeaders) {
+        await context.route(
+          (url) => url.href.startsWith(env.url),
+          async (route) => {
+            if (route.request().resourceType() !== 'document') return route.continue()
+            const response = await route.fetch()
+            await route.fulfill({ response, headers: { ...response.headers(), ...documentHeaders } })
+          },
+        )
+      }
       if (storage) {
         // Written as the app's storage writes them: prefixed keys holding { v }.
         await context.addInitScript((entries) => {

@@ -9,13 +9,12 @@ import { signedInStorage } from './kit/fixtures'
 const PAY_CODE = '134567890123456789'
 const SCAN_PAY = '/api/merchantOrder/scanPay'
 
-/** The collection page open, signed in, camera allowed, with these scans scripted. */
+/** The collection page open, signed in, with these scans scripted. */
 async function atCollection(scans: (string | 'cancel' | 'fail')[] = [PAY_CODE], options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
   const kit = await signedInKit({
     ...options,
     device: (sim) => {
-      sim.permissionStates['android.permission.CAMERA'] = 'granted'
       sim.scanQueue.push(...scans.map((s) => (s === 'cancel' || s === 'fail' ? s : { result: s, scanType: 'QR_CODE' })))
       options.device?.(sim)
     },
@@ -158,7 +157,7 @@ describe('a payment that is not taken', () => {
   })
 
   it('asks the camera permission on Android while undecided, and scans nothing', async () => {
-    const kit = await atCollection([PAY_CODE], { device: (sim) => delete sim.permissionStates['android.permission.CAMERA'] })
+    const kit = await atCollection([PAY_CODE], { device: (sim) => (sim.permissionStates['android.permission.CAMERA'] = 'undetermined') })
     await press(kit, '5')
     await confirm(kit)
     expect(kit.modals()[0]?.title).toBe('权限说明')
