@@ -148,6 +148,16 @@ describe('a payment that is not taken', () => {
     expect(kit.page().route).toBe('index/collection/succeeded')
   })
 
+  it('tells only of the missing network when the payment could not be sent', async () => {
+    const kit = await atCollection()
+    await press(kit, '5')
+    kit.sim.networkType = 'none'
+    await confirm(kit)
+    expect(sent(kit)).toEqual([])
+    expect(kit.lastToast()?.title).toBe('网络异常，请检查网络')
+    expect(kit.modals()).toEqual([])
+  })
+
   it.each(['cancel', 'fail'] as const)('sends nothing when the scan ends by %s', async (scan) => {
     const kit = await atCollection([scan])
     await press(kit, '5')
