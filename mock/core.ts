@@ -69,13 +69,24 @@ function split(path: string): string[] {
   return path.split('/').filter(Boolean)
 }
 
-function match(route: Route, parts: string[]): Record<string, string> | undefined {
+/** A path whose escapes do not decode ("%E4%zz"). */
+class BadEscape extends Error {}
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    throw new BadEscape(segment)
+  }
+}
+
+function match(route: Pick<Route, 'parts'>, parts: string[]): Record<string, string> | undefined {
   if (route.parts.length !== parts.length) return undefined
   const params: Record<string, string> = {}
   for (let i = 0; i < parts.length; i++) {
     const want = route.parts[i]!
     const got = parts[i]!
-    if (want.startsWith(':')) params[want.slice(1)] = decodeURIComponent(got)
+    if (want.startsWith(':')) params[want.slice(1)] = decode(got)
     else if (want !== got) return undefined
   }
   return params
@@ -84,6 +95,30 @@ function match(route: Route, parts: string[]): Record<string, string> | undefine
 export interface RouteOptions {
   /** Requires a signed-in caller (default true). */
   auth?: boolean
+}
+
+/** The answer to a body beyond the server's limit. */
+export const TOO_LARGE: MockResponse = { status: 413, body: { code: 413, message: '请求内容过大' } }
+/** The answer to a path that does not decode. */
+export const BAD_PATH: MockResponse = { status: 400, body: { code: 400, message: '请求地址有误' } }
+
+const refusal = (service: Service, code: number, message: string): MockResponse =>
+  service === 'cloud' ? cloudFail(code, message) : service === 'invoice' ? invoiceAnswer(code, null, message) : fail(code, message)
+
+/**
+ * Refuses (403) a request whose query or body names another account's
+ * record in one of `fields` (`userId`, `merchantCode`, ...): the caller may
+ * act on its own records only, and an id is never silently replaced by the
+ * caller's own.
+ */
+export function refuseForeign(req: MockRequest, user: Account, fields: readonly string[] = ['userId']): MockResponse | undefined {
+  const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  const foreign = fields.some((field) => {
+    const named = req.query[field] ?? body[field]
+    const text = named === undefined || named === null ? '' : String(named)
+    return text !== '' && text !== String(user.userApp[field] ?? '')
+  })
+  return foreign ? refusal(req.service, 403, '无权操作其他账户的记录') : undefined
 }
 
 export class MockBackend {
@@ -124,14 +159,31 @@ export class MockBackend {
     return userId === undefined ? undefined : this.db.accounts.find((a) => a.userApp.userId === userId)
   }
 
+  /** Answers a request whose body passed the limit, unread. */
+  tooLarge(input: Omit<MockRequest, 'params' | 'body' | 'files'>): MockResponse {
+    this.log.push({ ...input, body: undefined, files: [], params: {} })
+    return structuredClone(TOO_LARGE)
+  }
+
   async handle(input: Omit<MockRequest, 'params'>): Promise<MockResponse> {
     const req: MockRequest = { ...input, method: input.method.toUpperCase(), params: {} }
     this.log.push(req)
+    try {
+      return await this.answer(req)
+    } catch (error) {
+      if (error instanceof BadEscape) return structuredClone(BAD_PATH)
+      // The reason stays in the server's log, not in the answer.
+      console.warn('[mock]', req.method, req.path, error)
+      return { status: 500, body: { code: 500, message: '服务器内部错误' } }
+    }
+  }
+
+  private async answer(req: MockRequest): Promise<MockResponse> {
     const intercepted = await this.interceptor?.(req)
     if (intercepted) return intercepted
     const parts = split(req.path)
     for (const o of this.overrides) {
-      const params = o.service === req.service && o.method === req.method ? match({ ...o, auth: false, pattern: o.pattern }, parts) : undefined
+      const params = o.service === req.service && o.method === req.method ? match(o, parts) : undefined
       if (params) {
         req.params = params
         return o.handler(req, { db: this.db, user: this.caller(req)!, backend: this })
@@ -144,10 +196,6 @@ export class MockBackend {
     if (found.auth && !user) {
       return req.service === 'cloud' ? cloudFail(401, '请先登录') : fail(401, '登录已过期，请重新登录')
     }
-    try {
-      return await found.handler(req, { db: this.db, user: user!, backend: this })
-    } catch (error) {
-      return { status: 500, body: { code: 500, message: error instanceof Error ? error.message : String(error) } }
-    }
+    return await found.handler(req, { db: this.db, user: user!, backend: this })
   }
 }

@@ -1,6 +1,6 @@
 /** A fetch that answers from the simulated back ends in-process, for the test kit. */
 import type { MockBackend } from './core'
-import { baseRequest, parseForm, parseTextBody, serviceOf } from './http-adapter'
+import { baseRequest, limitFor, parseForm, parseTextBody, serviceOf } from './http-adapter'
 
 export interface MockFetchControls {
   /** Every call fails as if the device had no network. */
@@ -19,10 +19,17 @@ export function createMockFetch(backend: MockBackend): ((input: string, init?: R
     const base = baseRequest(url, init.method ?? 'GET', headers)
     let body: unknown
     let files: Awaited<ReturnType<typeof parseForm>>['files'] = []
-    if (typeof init.body === 'string') body = parseTextBody(init.body, base.headers['content-type'] ?? '')
-    else if (init.body && typeof (init.body as FormData).forEach === 'function') ({ body, files } = await parseForm(init.body as FormData))
+    let size = 0
+    if (typeof init.body === 'string') {
+      body = parseTextBody(init.body, base.headers['content-type'] ?? '')
+      size = new TextEncoder().encode(init.body).length
+    } else if (init.body && typeof (init.body as FormData).forEach === 'function') {
+      ;({ body, files } = await parseForm(init.body as FormData))
+      size = files.reduce((n, f) => n + f.data.length, 0)
+    }
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
-    const res = await backend.handle({ ...base, ...target, body, files })
+    const tooLarge = size > limitFor(files.length > 0 ? 'multipart/form-data' : (base.headers['content-type'] ?? ''))
+    const res = tooLarge ? backend.tooLarge({ ...base, ...target }) : await backend.handle({ ...base, ...target, body, files })
     if (controls.offline) throw new TypeError('Failed to fetch')
     const responseHeaders = { 'content-type': res.raw ? 'application/octet-stream' : 'application/json', ...res.headers }
     return new Response(res.raw ? new Blob([res.raw as BlobPart]) : typeof res.body === 'string' ? res.body : JSON.stringify(res.body ?? ''), {

@@ -45,3 +45,9 @@ export async function parseForm(form: FormLike): Promise<{ body: Record<string, 
 export function baseRequest(url: URL, method: string, headers: Record<string, string>): Omit<MockRequest, 'params' | 'body' | 'files' | 'service' | 'path'> {
   return { method, query: Object.fromEntries(url.searchParams), headers: lower(headers) }
 }
+
+/** The largest JSON or form body the servers take, and the largest upload. */
+export const MAX_BODY_BYTES = 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+export const limitFor = (contentType: string): number => (contentType.includes('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES)

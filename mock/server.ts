@@ -3,13 +3,13 @@
  * app from the same address (`--static dist`), as `npm start` and the browser
  * tests use it.
  */
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { createBackend, type MockBackend } from './index'
-import { baseRequest, parseForm, parseTextBody, serviceOf } from './http-adapter'
+import { BAD_PATH, createBackend, type MockBackend, type MockResponse } from './index'
+import { baseRequest, limitFor, parseForm, parseTextBody, serviceOf } from './http-adapter'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,10 +23,24 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or undefined once it passes `limit` bytes (the rest is read and dropped). */
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
-  return Buffer.concat(chunks)
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    if (size <= limit) chunks.push(c as Buffer)
+  }
+  return size <= limit ? Buffer.concat(chunks) : undefined
+}
+
+function send(res: ServerResponse, answer: MockResponse): void {
+  res.writeHead(answer.status, {
+    'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    ...answer.headers,
+  })
+  res.end(answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''))
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -46,25 +60,29 @@ export function startMockServer(
       const target = serviceOf(url.pathname)
       if (target) {
         const headers = headersOf(req)
-        const raw = await readBody(req)
         const contentType = headers['content-type'] ?? ''
+        const limit = limitFor(contentType)
+        const raw = Number(headers['content-length'] ?? 0) > limit ? undefined : await readBody(req, limit)
+        if (!raw) {
+          req.resume()
+          return send(res, backend.tooLarge({ ...baseRequest(url, req.method ?? 'GET', headers), ...target }))
+        }
         let body: unknown
         let files: Awaited<ReturnType<typeof parseForm>>['files'] = []
         if (contentType.includes('multipart/form-data')) {
           const form = await new Request(url, { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData()
           ;({ body, files } = await parseForm(form))
         } else body = parseTextBody(raw.toString('utf8'), contentType)
-        const answer = await backend.handle({ ...baseRequest(url, req.method ?? 'GET', headers), ...target, body, files })
-        res.writeHead(answer.status, {
-          'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
-          'x-content-type-options': 'nosniff',
-          ...answer.headers,
-        })
-        res.end(answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''))
-        return
+        return send(res, await backend.handle({ ...baseRequest(url, req.method ?? 'GET', headers), ...target, body, files }))
       }
       if (staticDir) {
-        const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+        let decoded: string
+        try {
+          decoded = decodeURIComponent(url.pathname)
+        } catch {
+          return send(res, BAD_PATH)
+        }
+        const rel = normalize(decoded).replace(/^(\.\.[/\\])+/, '')
         let file = join(staticDir, rel)
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html')
         const type = MIME[extname(file)] ?? 'application/octet-stream'
@@ -80,7 +98,8 @@ export function startMockServer(
       }
       res.writeHead(404).end()
     } catch (error) {
-      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, message: String(error) }))
+      console.warn('[mock]', req.method, req.url, error)
+      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, message: '服务器内部错误' }))
     }
   })
   return new Promise((done, reject) => {

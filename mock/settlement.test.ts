@@ -36,7 +36,7 @@ describe('settlement records belong to one account', () => {
     ['POST', '/api/idcard/save', { userId: 10001, certName: 'x', certNo: 'x', imgPositive: 'x', imgNegative: 'x' }],
   ])('refuses another account naming the merchant: %s %s', async (method, path, body?: unknown) => {
     const { backend, call } = signedIn(DEMO_STAFF_LOGIN.loginName)
-    expect((await call(method, path, body)).code).toBe(400)
+    expect((await call(method, path, body)).code).toBe(403)
     expect(settlementOf(backend.db, 10001).pending).toEqual({})
   })
 

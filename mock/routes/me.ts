@@ -1,4 +1,4 @@
-import { fail, ok, type MockBackend } from '../core'
+import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { takeSmsCode } from './sms'
 
@@ -147,8 +147,10 @@ function registerAccounts(backend: MockBackend): void {
     return ok(null, '设置成功')
   })
 
-  // The caller's own record only, whatever userId the app sends.
+  // The caller's own record only: another account's userId is refused.
   backend.route('main', 'POST', '/api/userApp/updateLogo', (req, { user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
     const logo = text(body(req.body).logo)
     if (logo === '') return fail(400, '请上传头像')
     user.userApp.logo = logo

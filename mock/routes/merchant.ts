@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, type MockBackend, type MockRequest, type MockResponse } from '../core'
+import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
 
 export interface MerchantBaseInfo {
@@ -186,11 +186,6 @@ export function merchantOf(db: MockDb, user: Account): MerchantBook {
   return book
 }
 
-function foreignId(req: MockRequest, user: Account, body: Record<string, unknown> = record(req.body)): MockResponse | undefined {
-  const named = text(req.query.userId ?? body.userId)
-  return named !== '' && named !== String(user.userApp.userId) ? fail(400, '无权操作该账户') : undefined
-}
-
 const BASE_FIELDS = [
   'alias',
   'mcc',
@@ -229,7 +224,7 @@ const letterBytes = () => (letter ??= new Uint8Array(readFileSync(join(dirname(f
 export function registerMerchant(backend: MockBackend): void {
   // Read with the page's own headers; the record is the caller's whatever `merchantcode` says.
   backend.route('main', 'GET', '/api/merchantBaseInfo/merchantInfoDetail', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const info = merchantOf(db, user).baseInfo
     return ok(info ? { ...info } : null)
@@ -237,7 +232,7 @@ export function registerMerchant(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/merchantBaseInfo/saveMerchantBaseInfoV2', (req, { db, user }) => {
     const body = record(req.body)
-    const refused = foreignId(req, user, body)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     if (!text(body.alias).trim()) return fail(422, '请输入商家简称')
     const book = merchantOf(db, user)
@@ -261,7 +256,7 @@ export function registerMerchant(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/idcard/save', (req, { db, user }) => {
     const body = record(req.body)
-    const refused = foreignId(req, user, body)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const saved: Record<string, string> = {}
     for (const f of LEGAL_FIELDS) saved[f] = text(body[f])
@@ -289,7 +284,7 @@ export function registerMerchant(backend: MockBackend): void {
   backend.route('main', 'GET', '/api/wxCert/wxCertInfo', (_req, { db, user }) => ok({ ...merchantOf(db, user).wxCert }))
 
   backend.route('main', 'POST', '/api/merchantBaseInfo/manageMerchantManageList', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const book = merchantOf(db, user)
     const list = [...(book.baseInfo ? [book.baseInfo] : []), ...book.shops].map((s) => ({ ...s }))

@@ -5,8 +5,8 @@
  * with its contract, the collection quota and today's income. Every record
  * belongs to the signed-in account; an id naming another account is refused.
  */
-import { fail, ok, type MockBackend, type MockRequest, type MockResponse } from '../core'
-import type { Account, MockDb } from '../data'
+import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
+import type { MockDb } from '../data'
 
 export type Channel = 'D1' | 'D0'
 export const CHANNELS: readonly Channel[] = ['D1', 'D0']
@@ -145,12 +145,6 @@ export function reviewCardChange(db: MockDb, userId: number, channel: Channel, a
   if (approve && card && account) account.bankCard = { ...account.bankCard, ...card }
 }
 
-/** Refuses a `userId` (query or body) that names another account than the caller's. */
-function foreignId(req: MockRequest, user: Account): MockResponse | undefined {
-  const named = text(req.query.userId ?? record(req.body).userId)
-  return named !== '' && named !== String(user.userApp.userId) ? fail(400, '无权操作该账户') : undefined
-}
-
 const CARD_FIELDS = [
   'bankName',
   'bankCardNo',
@@ -222,14 +216,14 @@ export function signContract(book: SettlementBook): void {
 export function registerSettlement(backend: MockBackend): void {
   // Settlement accounts of both channels, with the default.
   backend.route('main', 'GET', '/api/account/all', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const { accounts } = settlementOf(db, user.userApp.userId)
     return ok(structuredClone(accounts))
   })
 
   backend.route('main', 'GET', '/api/account/v4', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const channel = req.query.channelType as Channel
     if (!CHANNELS.includes(channel)) return fail(400, '结算通道不存在')
@@ -238,7 +232,7 @@ export function registerSettlement(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/account/save/v4', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const userId = user.userApp.userId
     const body = record(req.body)
@@ -265,7 +259,7 @@ export function registerSettlement(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/account/usercheck', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const channel = ({ '0': 'D0', '1': 'D1' } as const)[text(record(req.body).channel) as '0' | '1']
     const book = settlementOf(db, user.userApp.userId)
@@ -287,7 +281,7 @@ export function registerSettlement(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/account/editAccountBankCardV2', (req, { db, user }) => {
-    const refused = foreignId(req, user)
+    const refused = refuseForeign(req, user)
     if (refused) return refused
     const userId = user.userApp.userId
     const body = record(req.body)

@@ -1,22 +1,45 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
 
-/** SMS codes the simulated server has sent, newest last, by phone number. */
-function smsCodes(db: MockDb): Map<string, string[]> {
-  db.sms ??= new Map<string, string[]>()
-  return db.sms as Map<string, string[]>
+/** A code lives 5 minutes, takes 5 wrong tries, and a phone gets one code a minute. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+export const SMS_WRONG_TRIES = 5
+export const SMS_RESEND_MS = 60 * 1000
+
+interface SentCode {
+  code: string
+  sentAt: number
+  wrong: number
+}
+
+/** The code last sent to each phone number. */
+function smsCodes(db: MockDb): Map<string, SentCode> {
+  db.sms ??= new Map<string, SentCode>()
+  return db.sms as Map<string, SentCode>
 }
 
 /** The last code sent to a phone; tests read it as the user would read the message. */
 export function lastSmsCode(db: MockDb, phone: string): string | undefined {
-  return smsCodes(db).get(phone)?.at(-1)
+  return smsCodes(db).get(phone)?.code
 }
 
-/** Checks a typed code against the last one sent to the phone; a matching code is used up. */
+/**
+ * Checks a typed code against the one sent to the phone. A matching code is
+ * used up; an expired one is gone; the fifth wrong try burns it.
+ */
 export function takeSmsCode(db: MockDb, phone: string, code: unknown): boolean {
-  const sent = smsCodes(db).get(phone)
-  if (!sent || typeof code !== 'string' || code === '' || sent.at(-1) !== code) return false
-  smsCodes(db).delete(phone)
+  const codes = smsCodes(db)
+  const sent = codes.get(phone)
+  if (!sent) return false
+  if (Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS) {
+    codes.delete(phone)
+    return false
+  }
+  if (typeof code !== 'string' || code === '' || code !== sent.code) {
+    if (++sent.wrong >= SMS_WRONG_TRIES) codes.delete(phone)
+    return false
+  }
+  codes.delete(phone)
   return true
 }
 
@@ -29,10 +52,9 @@ export function registerSms(backend: MockBackend): void {
     (req, { db }) => {
       const phone = req.query.phone ?? ''
       if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号码格式不正确')
-      const code = String(Math.floor(100000 + Math.random() * 900000))
-      const list = smsCodes(db).get(phone) ?? []
-      list.push(code)
-      smsCodes(db).set(phone, list)
+      const last = smsCodes(db).get(phone)
+      if (last && Date.now() - last.sentAt < SMS_RESEND_MS) return fail(400, '验证码已发送，请60秒后再试')
+      smsCodes(db).set(phone, { code: String(Math.floor(100000 + Math.random() * 900000)), sentAt: Date.now(), wrong: 0 })
       return ok(null, '发送成功')
     },
     { auth: false },
