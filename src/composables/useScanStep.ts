@@ -3,7 +3,7 @@
  * reading of the scanned text and the confirm dialog, one scan at a time.
  */
 import type { ModalOptions } from '@/platform/types'
-import { UserCancelled } from '@/platform/types'
+import { failureKind } from '@/platform/types'
 import { useServices } from '@/framework/use'
 import { UNREADABLE_SCAN, type ScanReader } from '@/utils/scan'
 
@@ -25,7 +25,7 @@ export function useScanStep(): ScanStep {
         text = String((await platform.scanner.scanCode()).result ?? '')
       } catch (error) {
         // Closing the scanner is the user's choice; anything else is the device's.
-        if (!(error instanceof UserCancelled)) platform.console.warn('[scan] failed', error)
+        if (failureKind(error) !== 'cancelled') platform.console.warn('[scan] failed', error)
         return undefined
       }
       const value = read(text)
