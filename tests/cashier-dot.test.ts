@@ -368,3 +368,35 @@ describe('the point picker that reopens the devices tab', () => {
     expect(kit.page().query).toMatchObject(query)
   })
 })
+
+describe('the cashier-point list in pages', () => {
+  it('after a switch on page 2 holds page 1 as the server sends it, each point once', async () => {
+    useFakeTime()
+    kit = await storeKit()
+    await kit.open('index/index')
+    await kit.open('index/cashier_dot/add_cashier_dot')
+    for (let i = 3; i <= 12; i++) {
+      await kit.backend.handle({
+        service: 'main',
+        method: 'POST',
+        path: '/api/cashierCounte/add',
+        query: {},
+        headers: { token: 'tk-account-test' },
+        body: { name: `收银台${i}`, address: '人民路', userId: 10001, payPassageId: 1, payPassageName: '聚合收款' },
+        files: [],
+      })
+    }
+    await kit.app.runtime.navigator.navigateBack(1)
+    await kit.open('index/cashier_dot/cashier_dot')
+    expect(rowNames(kit)).toHaveLength(10)
+    kit.app.runtime.fire(kit.app.runtime.top()!, 'reachBottom')
+    await kit.settle()
+    expect(rowNames(kit)).toHaveLength(12)
+    await kit.tap('收银台12')
+    expect(ticked(kit)).toEqual(['收银台12'])
+    await kit.advance(500)
+    expect(kit.requests('/api/cashierCounte/list').at(-1)?.query.current).toBe('1')
+    expect(rowNames(kit)).toEqual(['总店收银台', '二楼收银台', ...Array.from({ length: 8 }, (_, i) => `收银台${i + 3}`)])
+    expect(ticked(kit)).toEqual([])
+  })
+})

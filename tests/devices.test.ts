@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { deviceCodeText, storeData } from '../mock/routes/store'
-import { fail, type MockBackend } from '../mock'
+import { fail, ok, type MockBackend } from '../mock'
 import { useFakeTime, type Kit } from './kit'
 import { scanNext, store, storeKit } from './store.fixtures'
 
@@ -183,6 +183,27 @@ describe('the devices tab', () => {
     await k.app.runtime.navigator.navigateBack(1)
     await k.settle()
     expect(cards(k)).toEqual(Array.from({ length: 10 }, (_, i) => `设备${i}`))
+  })
+
+  it('shows the refusal when the stored point belongs to another merchant', async () => {
+    useFakeTime()
+    kit = await storeKit({ storage: { cashierDot: { id: 703, name: '面馆前台' } } })
+    await kit.open('receipt_device/receipt_device')
+    expect(kit.toasts()).toEqual(['收银点不存在'])
+    expect(cards(kit)).toEqual([])
+  })
+
+  it.each([
+    ['a device of an unknown kind', { code: 'new-kind', deviceName: '新设备' }, 'my/qrcode/index'],
+    ['a device without kind or name', { code: undefined, deviceName: undefined }, 'my/qrcode/index'],
+    ['a "zm" device', { code: 'zm', deviceName: '智能码牌' }, 'receipt_device/receipt_device'],
+  ])('from %s opens %s', async (_name, device, route) => {
+    const k = await openTab({
+      backend: (b) => void b.override('main', 'GET', '/api/device/stock/pageMercDevice', ok({ records: [{ id: 1, snNo: 'SN1', ...device }], total: 1 })),
+    })
+    ;(k.el().querySelector<HTMLElement>('.device-tab__card') ?? k.el()).click()
+    await k.settle()
+    expect(k.page().route).toBe(route)
   })
 
   it('opens the payment QR page from a device, but not from a "zm" device', async () => {
