@@ -21,8 +21,11 @@ function setup(conf: { count?: number; size?: number } = {}) {
 describe('expiry', () => {
   it('a record with the default lifetime carries its expiry and goes once it has passed', () => {
     const { clock, storage, cache } = setup()
-    cache.set('userApp', { userType: 'staff' })
-    expect(cache.get('userApp')).toEqual({ userType: 'staff', __expiretime: T0 + 30 * DAY })
+    const record = { userType: 'staff' }
+    cache.set('userApp', record)
+    expect(record).toEqual({ userType: 'staff' })
+    expect(storage.get('userApp')).toEqual({ userType: 'staff', __expiretime: T0 + 30 * DAY })
+    expect(cache.get('userApp')).toEqual({ userType: 'staff' })
     clock.now = T0 + 30 * DAY
     expect(cache.get('userApp')).not.toBe('')
     clock.now += 1
@@ -74,7 +77,7 @@ describe('expiry', () => {
     const { clock, cache } = setup()
     cache.set('k', { a: 1, __expiretime: 0 }, 0)
     clock.now += 1000 * DAY
-    expect(cache.get('k')).toEqual({ a: 1, __expiretime: 0 })
+    expect(cache.get('k')).toEqual({ a: 1 })
   })
 
   it('an expired record reads as the empty text even when its removal fails', () => {

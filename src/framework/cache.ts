@@ -57,12 +57,18 @@ export function createCache({ storage, now, conf }: CacheDeps): Cache {
         }
         return ''
       }
+      // The mark is the cache's own: the record goes back as it was stored.
+      if (isRecord(value) && EXPIRE_FIELD in value) {
+        const { [EXPIRE_FIELD]: _mark, ...record } = value
+        return record as T
+      }
       return value as T
     },
     set(key, value, expire = conf.default_expire) {
-      if (expire > 0 && isRecord(value)) value[EXPIRE_FIELD] = now() + expire
+      // The mark goes on a copy: the caller's record (a store's, one sent back to a server) stays as it was.
+      const stored = expire > 0 && isRecord(value) ? { ...value, [EXPIRE_FIELD]: now() + expire } : value
       // A refused write is the caller's to handle.
-      storage.set(key, value)
+      storage.set(key, stored)
     },
     remove: (key) => storage.remove(key),
     clear: () => storage.clear(),
