@@ -1,14 +1,26 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  // Every setting the app reads (src/framework/conf.ts); the README lists their meaning and defaults.
+  readonly VITE_IMAGE_BASE_URL?: string
   readonly VITE_BASE_URL?: string
   readonly VITE_CLOUD_BASE_URL?: string
   readonly VITE_INVOICE_BASE_URL?: string
-  readonly VITE_IMAGE_BASE_URL?: string
+  readonly VITE_VERSION_CODE?: string
+  readonly VITE_VERSION_NAME?: string
+  readonly VITE_CACHE_EXPIRE?: string
+  readonly VITE_CACHE_MAX_KEYS?: string
+  readonly VITE_CACHE_MAX_KB?: string
   readonly VITE_DEBUG?: string
   readonly VITE_KF_CORP_ID?: string
   readonly VITE_KF_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_DEBUG_SERVERS?: string
+  readonly VITE_ALIPAY_GUIDE_URL?: string
+  readonly VITE_VIP_PICTURES?: string
+  readonly VITE_LETTER_TEMPLATE_URL?: string
+  readonly VITE_WX_CERT_GUIDE_URL?: string
 }
 
 interface ImportMeta {

@@ -69,7 +69,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     report,
     exitApp: () => holder.platform?.system.exitApp(),
   })
-  const parts = createPlatform(runtime.navigator, { appVersion: appConfig.version, ...options.globals }, options.simulator)
+  const parts = createPlatform(runtime.navigator, { appVersion: { name: conf.versionName, code: conf.version }, ...options.globals }, options.simulator)
   holder.platform = parts.platform
   const appEvents = createAppEvents(report)
   const services = createServices(parts.platform, conf, {

@@ -25,7 +25,6 @@ export const appConfig: AppConfig = {
     ],
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  version: { name: '1.1.9', code: 119 },
 }
 
 /** Route, title, marks: C draws its own title bar, E starts with an empty title. */

@@ -21,7 +21,6 @@ describe('start-up and the route table', () => {
     expect(new Set(routes.map((r) => r.route)).size).toBe(153)
     expect(routes.filter((r) => r.window.customTitleBar)).toHaveLength(38)
     expect(appConfig.networkTimeout.request).toBe(60000)
-    expect(appConfig.version).toEqual({ name: '1.1.9', code: 119 })
     expect(routes.find((r) => r.route === 'my/about/index')?.window.title).toBe('关于Tallyra')
     expect(
       routes
@@ -72,6 +71,14 @@ describe('start-up and the route table', () => {
     } finally {
       def.load = load
     }
+  })
+
+  it('the device reports the version of the settings, and requests send its code', async () => {
+    const kit = await bootKit({ conf: { version: 120, versionName: '1.2.0' } })
+    expect(kit.app.platform.system.info()).toMatchObject({ appVersion: '1.2.0', appVersionCode: 120 })
+    await kit.open('my/about/index')
+    expect(kit.text()).toContain('version1.2.0')
+    expect(kit.requests().at(-1)?.headers.version).toBe('120')
   })
 
   it('a number arrives as its decimal text', async () => {

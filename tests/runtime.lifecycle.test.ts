@@ -39,7 +39,6 @@ async function setup(broken: Record<string, PageLoad> = {}) {
       items: tabs.map((t) => ({ text: t, route: t, icon: '', selectedIcon: '' })),
     },
     networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
-    version: { name: '1', code: 1 },
   }
   const names = ['home', 'me', 'a', 'b', 'guard', ...Object.keys(broken)]
   const routes: RouteDef[] = names.map((n) => ({

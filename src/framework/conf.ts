@@ -8,8 +8,9 @@ export interface Conf {
   invoiceBaseUrl: string
   /** Remote image store of the points, mall and onboarding pages. */
   imageBaseUrl: string
-  /** The app's version code, sent with every request. */
+  /** The app's version code, sent with every request and compared with the newest. */
   version: number
+  /** The version as people read it ("1.1.9"), which the device reports. */
   versionName: string
   /** Default lifetime of cached records, in seconds. */
   default_expire: number
@@ -42,6 +43,12 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** A whole number setting; a text that is not one keeps the default. */
+function whole(env: Env, key: string, fallback: number): number {
+  const v = text(env, key, '')
+  return /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
+}
+
 export function readConf(env: Env = import.meta.env as Env): Conf {
   const imageBaseUrl = text(env, 'VITE_IMAGE_BASE_URL', '/images')
   return {
@@ -49,10 +56,11 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     cloudBaseUrl: text(env, 'VITE_CLOUD_BASE_URL', '/cloud'),
     invoiceBaseUrl: text(env, 'VITE_INVOICE_BASE_URL', '/invoice'),
     imageBaseUrl,
-    version: 119,
-    versionName: '1.1.9',
-    default_expire: 2592000,
-    autoRemoveCache: { count: 500, size: 8192 },
+    // The one source of the app's version: the device reports it, requests send the code.
+    version: whole(env, 'VITE_VERSION_CODE', 119),
+    versionName: text(env, 'VITE_VERSION_NAME', '1.1.9'),
+    default_expire: whole(env, 'VITE_CACHE_EXPIRE', 2592000),
+    autoRemoveCache: { count: whole(env, 'VITE_CACHE_MAX_KEYS', 500), size: whole(env, 'VITE_CACHE_MAX_KB', 8192) },
     // Production builds never offer the server picker or write answers to the console.
     debug: text(env, 'VITE_DEBUG', env.PROD === true ? 'false' : 'true') === 'true',
     kfCorpId: text(env, 'VITE_KF_CORP_ID', 'ww-simulated-corp'),

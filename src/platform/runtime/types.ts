@@ -52,7 +52,6 @@ export interface AppConfig {
   window: Required<Pick<WindowStyle, 'title' | 'titleTextColor' | 'titleBackgroundColor'>>
   tabBar: TabBarConfig
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
-  version: { name: string; code: number }
 }
 
 export type LifecycleKind = 'load' | 'show' | 'ready' | 'hide' | 'unload'
