@@ -359,6 +359,22 @@ export interface Clock {
   now(): number
 }
 
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+}
+
+export interface Geolocation {
+  /**
+   * The device's position. Fails with `denied` when the user refuses,
+   * `timeout` when no position comes within `timeout` ms (10000 unless set),
+   * `unavailable` when the device has no way to tell.
+   */
+  getCurrentPosition(options?: { timeout?: number }): Promise<GeoPosition>
+}
+
 export interface Platform {
   nav: PageNavigator
   storage: KeyValueStorage
@@ -382,4 +398,5 @@ export interface Platform {
   crypto: Crypto
   console: DebugConsole
   clock: Clock
+  geolocation: Geolocation
 }

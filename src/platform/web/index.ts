@@ -14,6 +14,7 @@ import {
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import { preparePicture, type Shrink } from './pictures'
+import { createGeolocation } from './geolocation'
 import { createHttp, type FetchLike } from './http'
 import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
@@ -36,6 +37,8 @@ export interface PlatformGlobals {
   shrinkPicture?: Shrink
   /** The installed app's own version, as the device reports it. */
   appVersion?: { name: string; code: number }
+  /** The browser's position service; `navigator.geolocation` unless given. */
+  geolocation?: globalThis.Geolocation
 }
 
 function detectOs(userAgent: string): 'ios' | 'android' {
@@ -287,6 +290,7 @@ export function createPlatform(
       warn: (...args) => console.warn(...args),
     },
     clock: { now: () => Date.now() },
+    geolocation: createGeolocation(globals.geolocation ?? nav2.geolocation, (member, ...args) => sim.record(member, ...args)),
   }
   return { platform, uiState, simulator: sim, files }
 }
