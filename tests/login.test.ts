@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEMO_LOGIN, DEMO_STAFF_LOGIN, fail, ok, type MockBackend, type MockResponse } from '../mock'
 import { useAppStore } from '@/store/app'
-import { bootKit, type Kit, type KitOptions } from './kit'
+import { StorageWriteError } from '@/platform/types'
+import { bootKit, useFakeTime, type Kit, type KitOptions } from './kit'
 
 async function atLogin(options: KitOptions = {}): Promise<Kit> {
   const kit = await bootKit(options)
@@ -79,6 +80,39 @@ describe('a successful sign-in', () => {
     await kit.settle()
     // A failed binding does not stop the sign-in.
     expect(kit.page().route).toBe('index/index')
+  })
+
+  it('waits at most 3 s for a push binding that hangs, then goes on as after a failed one', async () => {
+    useFakeTime()
+    const bind = held(ok(null))
+    const kit = await atLogin({ backend: (b) => b.override('main', 'POST', '/api/push/bindalias', bind.handler) })
+    await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
+    await kit.tap('登录')
+    await kit.advance(2999)
+    expect(kit.page().route).toBe('login/login')
+    await kit.advance(1)
+    expect(kit.page().route).toBe('index/index')
+    expect(kit.stored('token')).toBeTruthy()
+    // The binding's request still on its way holds no indicator over the home tab.
+    expect(kit.loadingShown()).toBe(false)
+    bind.release()
+  })
+
+  it.each(['token', 'userId', 'userInfo', 'userApp'])('stores nothing and stays when the device refuses to store "%s"', async (refused) => {
+    const kit = await atLogin()
+    const storage = kit.app.platform.storage
+    const write = storage.set.bind(storage)
+    vi.spyOn(storage, 'set').mockImplementation((key, value) => {
+      if (key === refused) throw new StorageWriteError(key, new DOMException('quota', 'QuotaExceededError'))
+      write(key, value)
+    })
+    await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
+    await kit.tap('登录')
+    expect(kit.lastToast()).toEqual({ title: '存储空间不足，请清理后重试', icon: 'none' })
+    expect(kit.page().route).toBe('login/login')
+    // What a reload would find: nobody signed in.
+    for (const key of KEYS) expect(kit.stored(key), key).toBeUndefined()
+    expect(useAppStore(kit.app.pinia).login).toBe(false)
   })
 
   it('binds the empty id on a device without a push client id', async () => {

@@ -156,7 +156,8 @@ export const apiRows = {
   agreementgetAgreementOne: get('/api/agreement/getAgreementOne'),
   userVoice: get<UserVoice>('/api/userVoice', { sends: 'nothing' }),
   userVoicepost: post('/api/userVoice'),
-  pushbindalias: post('/api/push/bindalias'),
+  // A background step whose failures the sign-in ignores: no indicator or toast of its own.
+  pushbindalias: post('/api/push/bindalias', { quiet: true }),
   pushunbindingAlias: post('/api/push/unbindingAlias'),
   suggest: post('/api/suggest'),
   questionsAnswers: get('/api/questionsAnswers', { fields: ['page', 'size'] }),

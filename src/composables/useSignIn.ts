@@ -6,6 +6,10 @@ import { useServices } from '@/framework/use'
 import { useAppStore } from '@/store/app'
 import { codeIs } from '@/utils/values'
 import { isRecord } from '@/utils/values'
+import { StorageWriteError } from '@/platform/types'
+
+export const STORAGE_FULL = '存储空间不足，请清理后重试'
+export const PUSH_BIND_WAIT_MS = 3000
 
 export interface SignInForm {
   loginName: string
@@ -37,7 +41,7 @@ export function signInKeysOf(data: LoginData | undefined): SignInKeys | undefine
 }
 
 export function useSignIn() {
-  const { cache, platform, pro, session } = useServices()
+  const { cache, platform, pro, session, utils } = useServices()
   const api = useApi()
   const store = useAppStore()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -75,12 +79,18 @@ export function useSignIn() {
     const signed = signedInAs(answer.data)
     if (!signed) return
     const { userApp, userInfo } = signed
-    session.begin({ token: userApp.token, loginName: String(userInfo.loginName ?? ''), userId: userInfo.id ?? '', userInfo, userApp })
+    try {
+      session.begin({ token: userApp.token, loginName: String(userInfo.loginName ?? ''), userId: userInfo.id ?? '', userInfo, userApp })
+    } catch (error) {
+      if (!(error instanceof StorageWriteError)) throw error
+      return toast(STORAGE_FULL)
+    }
     store.set_login(true)
     store.userInfo(userInfo)
     store.userApp(userApp)
     void store.USerVoiceactions()
-    await bindPush()
+    // A binding that hangs holds the sign-in at most this long, then counts as failed.
+    await Promise.race([bindPush(), utils.sleep(PUSH_BIND_WAIT_MS)])
     // A fresh home tab: it loads its menu and starts its update watch signed in.
     await pro.reLaunch('index/index')
   }

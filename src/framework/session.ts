@@ -40,7 +40,7 @@ export interface Session {
   userApp(): UserApp
   userInfo(): UserInfo
   setUserApp(record: UserApp): void
-  /** Stores a fresh sign-in; passes a refused write on. */
+  /** Stores a fresh sign-in, all keys or none: a refused write removes what was written and is passed on. */
   begin(keys: SignInKeys): void
   /** Signs out: the app's storage is cleared, as every sign-out does. */
   end(): void
@@ -85,11 +85,24 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
     userInfo: () => record<UserInfo>(KEYS.userInfo),
     setUserApp: (value) => cache.set(KEYS.userApp, value),
     begin(keys) {
-      cache.set(KEYS.token, keys.token)
-      cache.set(KEYS.loginName, keys.loginName)
-      cache.set(KEYS.userId, keys.userId)
-      cache.set(KEYS.userInfo, keys.userInfo)
-      cache.set(KEYS.userApp, keys.userApp)
+      const writes: [string, unknown][] = [
+        [KEYS.token, keys.token],
+        [KEYS.loginName, keys.loginName],
+        [KEYS.userId, keys.userId],
+        [KEYS.userInfo, keys.userInfo],
+        [KEYS.userApp, keys.userApp],
+      ]
+      const written: string[] = []
+      try {
+        for (const [key, value] of writes) {
+          cache.set(key, value)
+          written.push(key)
+        }
+      } catch (error) {
+        // No half sign-in: a token without its account would pass for signed in.
+        for (const key of written) cache.remove(key)
+        throw error
+      }
       tell('signIn')
     },
     end() {
