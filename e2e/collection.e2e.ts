@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_LOGIN, ok } from '../mock'
 import { shown, signIn, useE2e } from './harness'
-import { writeQrVideo } from './qr-video'
+import { writeQrVideo } from './code-video'
 
 // The customer's pay code, shown to Chromium's fake camera as a QR code.
 const PAY_CODE = '134512345678901234'
