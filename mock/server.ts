@@ -86,14 +86,14 @@ export function startMockServer(
         let file = join(staticDir, rel)
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) file = join(staticDir, 'index.html')
         const type = MIME[extname(file)] ?? 'application/octet-stream'
+        const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff' }
+        // As a real host serves a build: files named by their content never change; the rest is asked again.
+        headers['cache-control'] = /\/assets\/.+-[\w-]{8}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
         // Compressed like any real host serves the app: the benchmark's network figures depend on it.
-        if (/^(text|application\/json)|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding', 'x-content-type-options': 'nosniff' })
-          res.end(gzipSync(readFileSync(file)))
-        } else {
-          res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff' })
-          res.end(readFileSync(file))
-        }
+        const gzip = /^(text|application\/json)|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+        if (gzip) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' })
+        res.writeHead(200, headers)
+        res.end(gzip ? gzipSync(readFileSync(file)) : readFileSync(file))
         return
       }
       res.writeHead(404).end()
