@@ -8,6 +8,7 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { pageLinks } from './scripts/page-links.ts'
 import { SESSION_KEYS } from './src/framework/session-keys.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
 import { readConf } from './src/framework/conf.ts'
@@ -60,6 +61,7 @@ export default defineConfig({
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
     firstPagePreload({ tokenKey: STORAGE_PREFIX + SESSION_KEYS.token }),
+    pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

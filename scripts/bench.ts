@@ -25,6 +25,8 @@ const CPU = 4
 // The fast-4G profile of Chromium's developer tools.
 const NETWORK = { offline: false, latency: 60 * 2.75, downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9 }
 const VIEWPORT = { width: 390, height: 844 }
+/** Milliseconds between two taps. */
+const PAUSE = 1000
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -99,6 +101,8 @@ async function drawnAt(browser: Browser, url: string, selector: string, storage?
 
 /** Taps a control and waits until the route's page is the visible top page with its content drawn. */
 async function tapOpen(page: Page, tap: string, route: string): Promise<number> {
+  // A merchant reads a page before the next tap.
+  await page.waitForTimeout(PAUSE)
   return page.evaluate(
     ([tap, route]) =>
       new Promise<number>((done, fail) => {

@@ -1,6 +1,7 @@
 import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
+import { prefetchLinkedPages } from './platform/web/prefetch'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -9,6 +10,8 @@ void bootApp({
   initialUrl: addressFromLocation(window),
   beforeMount(handle) {
     mirrorHistory(handle.runtime, window)
+    // The build writes the table of page links; the dev server serves each module as it is asked for.
+    if (import.meta.env.PROD) prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL)
     // The device simulator is scriptable from the console in dev builds only.
     if (import.meta.env.DEV) (window as Window & { __device?: unknown }).__device = handle.simulator
   },

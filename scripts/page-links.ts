@@ -1,0 +1,83 @@
+/**
+ * Build step: which pages each page can open, so the app can fetch their code
+ * while the merchant is still reading. A page links to every built route that
+ * its own code, or code it imports, names as a text. The table (links, and
+ * the files of each page) is written to `assets/page-links.json`, which the
+ * app reads once the first page is idle.
+ */
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+import { PAGE_LINKS_FILE } from '../src/platform/web/prefetch.ts'
+
+function builtRoutes(pagesDir: string): Set<string> {
+  const out = new Set<string>()
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, e.name)
+      if (e.isDirectory()) walk(path)
+      else if (e.name.endsWith('.vue')) out.add(relative(pagesDir, path).slice(0, -'.vue'.length).split('\\').join('/'))
+    }
+  }
+  walk(pagesDir)
+  return out
+}
+
+const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
+
+export function pageLinks(options: { pagesDir: string }): Plugin {
+  const named = new Map<string, Set<string>>()
+  let routes = new Set<string>()
+  return {
+    name: 'tallyra-page-links',
+    apply: 'build',
+    enforce: 'post',
+    buildStart() {
+      routes = builtRoutes(options.pagesDir)
+      named.clear()
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || id.endsWith('/src/pages.ts')) return null
+      const found = new Set<string>()
+      for (const m of code.matchAll(ROUTE_TEXT)) if (routes.has(m[1]!)) found.add(m[1]!)
+      if (found.size) named.set(id.split('?')[0]!, found)
+      return null
+    },
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      /** The chunks a page needs beyond the entry, with their styles. */
+      const closure = (start: Rollup.OutputChunk) => {
+        const seen = new Map<string, Rollup.OutputChunk>()
+        const visit = (c: Rollup.OutputChunk | undefined) => {
+          if (!c || c.isEntry || seen.has(c.fileName)) return
+          seen.set(c.fileName, c)
+          for (const i of c.imports) visit(byFile.get(i))
+        }
+        visit(start)
+        return [...seen.values()]
+      }
+      const links: Record<string, string[]> = {}
+      // Each page's files as places in one list of names: many pages share the control kit's chunks.
+      const names: string[] = []
+      const place = (name: string) => (names.includes(name) ? names.indexOf(name) : names.push(name) - 1)
+      const files: Record<string, number[]> = {}
+      for (const chunk of chunks) {
+        const page = chunk.facadeModuleId?.split('?')[0]
+        if (!page || !page.startsWith(options.pagesDir + '/')) continue
+        const route = relative(options.pagesDir, page).slice(0, -'.vue'.length)
+        const found = new Set<string>()
+        const own: number[] = []
+        for (const c of closure(chunk)) {
+          for (const name of [c.fileName, ...((c as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+            own.push(place(name))
+          for (const id of c.moduleIds) for (const r of named.get(id.split('?')[0]!) ?? []) found.add(r)
+        }
+        found.delete(route)
+        files[route] = own
+        if (found.size) links[route] = [...found].sort()
+      }
+      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files }) })
+    },
+  }
+}
