@@ -105,6 +105,16 @@ describe('feedback', () => {
     expect(kit.el().querySelector('[data-test="add-picture"]')).not.toBeNull()
   })
 
+  it('opens one picker and sends one picture for two taps delivered in one task', async () => {
+    kit = await signedInKit({ url: '/pages/my/Feedback', os: 'ios', device: (sim) => sim.imageQueue.push(picture(), picture()) })
+    const add = kit.el().querySelector<HTMLElement>('[data-test="add-picture"]')!
+    add.click()
+    add.click()
+    await kit.settle()
+    expect(kit.sim.callsOf('media.chooseImage')).toHaveLength(1)
+    expect(kit.requests('/api/imageUpload/image')).toHaveLength(1)
+  })
+
   it('sends with the uploaded picture, stores it on the server and closes 2000 ms later', async () => {
     useFakeTime()
     kit = await signedInKit({ url: '/pages/my/index', os: 'ios', device: (sim) => sim.imageQueue.push(picture()) })

@@ -131,6 +131,15 @@ describe('taps on the home page', () => {
     expect(kit.sim.callsOf('share.openCustomerServiceChat')).toHaveLength(wechat ? 1 : 0)
   })
 
+  it('opens a menu entry once for two taps delivered in one task', async () => {
+    const kit = await atHome()
+    const entry = kit.el().querySelector<HTMLElement>('.home-menu-grid__item[data-code="shoukuan"]')!
+    entry.click()
+    entry.click()
+    await kit.settle()
+    expect(kit.pages()).toEqual(['index/index', 'index/collection/index'])
+  })
+
   it('sends an unapproved merchant to the introduction of the entry', async () => {
     const kit = await atHome({ account: { merchantAuditStatus: 1 } })
     await kit.tap('账单')

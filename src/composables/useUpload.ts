@@ -6,6 +6,7 @@ import { useServices } from '@/framework/use'
 import type { Services } from '@/framework/types'
 import { PictureRejected, type ChooseImageOptions, type PictureFault } from '@/platform/types'
 import { isOk } from '@/framework/request'
+import { singleFlight } from '@/utils/singleFlight'
 
 /** What the upload needs of the services object. */
 export interface UploadDeps {
@@ -111,7 +112,8 @@ export async function uploadImg(deps: UploadDeps, count = 1): Promise<string | s
 export function useUpload() {
   const services = useServices()
   return {
-    uploadImage: () => uploadImage(services),
+    // A second tap while a picture is being picked or sent opens no second picker.
+    uploadImage: singleFlight(() => uploadImage(services)),
     uploadFile: (path: string) => uploadFile(services, path),
     uploadImg: (count?: number) => uploadImg(services, count),
   }

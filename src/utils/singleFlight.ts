@@ -1,15 +1,15 @@
 /**
  * An action that runs once at a time: a call while an earlier one is still
- * on its way does nothing, also when both arrive within one task (two taps
- * delivered together).
+ * on its way does nothing and gives undefined, also when both arrive within
+ * one task (two taps delivered together).
  */
-export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+export function singleFlight<A extends unknown[], R>(run: (...args: A) => Promise<R>): (...args: A) => Promise<R | undefined> {
   let busy = false
   return async (...args) => {
-    if (busy) return
+    if (busy) return undefined
     busy = true
     try {
-      await run(...args)
+      return await run(...args)
     } finally {
       busy = false
     }
