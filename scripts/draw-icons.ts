@@ -98,6 +98,69 @@ function accountPictures(): Record<string, Buffer> {
   }
 }
 
+/** The verification and onboarding pages: document examples, merchant types, the hub's tiles. */
+function onboardingPictures(): Record<string, Buffer> {
+  const paper: Rgba = [246, 248, 252, 255]
+  const line: Rgba = [190, 198, 210, 255]
+  const red: Rgba = [226, 60, 50, 255]
+  const green: Rgba = [30, 170, 90, 255]
+  const orange: Rgba = [255, 149, 0, 255]
+  const rounded = (x: number, y: number, w: number, h: number, r: number) =>
+    inRect(x, y, r, 0, w - r, h) ||
+    inRect(x, y, 0, r, w, h - r) ||
+    inCircle(x, y, r, r, r) ||
+    inCircle(x, y, w - r, r, r) ||
+    inCircle(x, y, r, h - r, r) ||
+    inCircle(x, y, w - r, h - r, r)
+  const card = (extra: (x: number, y: number) => Rgba | undefined) => png(343, 216, (x, y) => (!rounded(x, y, 342, 215, 14) ? clear : (extra(x, y) ?? paper)))
+  const textLines = (x: number, y: number) => [60, 96, 132, 168].some((top) => inRect(x, y, 28, top, top === 168 ? 300 : 190, top + 8))
+  const tile = (shape: Shape, colour: Rgba) => png(72, 72, (x, y) => (shape(x, y) ? colour : clear))
+  return {
+    // the face side: lines of text and a portrait
+    'my/authetication/f.png': card((x, y) =>
+      inCircle(x, y, 262, 78, 26) || (y > 104 && y < 150 && inCircle(x, y, 262, 156, 46)) ? line : textLines(x, y) ? line : undefined,
+    ),
+    // the emblem side: a red emblem and two lines
+    'my/authetication/z.png': card((x, y) =>
+      ring(x, y, 62, 62, 34, 6) || inCircle(x, y, 62, 62, 12)
+        ? red
+        : inRect(x, y, 120, 48, 300, 58) || inRect(x, y, 60, 150, 300, 158) || inRect(x, y, 60, 176, 260, 184)
+          ? line
+          : undefined,
+    ),
+    // a bank card: blue with a chip and the number in groups
+    'my/authetication/y.png': png(343, 216, (x, y) =>
+      !rounded(x, y, 342, 215, 14)
+        ? clear
+        : inRect(x, y, 30, 70, 80, 108)
+          ? [255, 205, 90, 255]
+          : y >= 140 && y <= 150 && x >= 30 && x <= 310 && (x - 30) % 72 < 60
+            ? [255, 255, 255, 255]
+            : [Math.round(40 + (x / 343) * 30), Math.round(110 + (y / 216) * 30), 230, 255],
+    ),
+    // a street stall, a shop front, an office block
+    'my/merchant/type1.png': png(96, 96, (x, y) =>
+      (y >= 20 && y <= 40 && Math.abs(x - 48) <= (y - 20) * 1.8 + 6) ||
+      inRect(x, y, 20, 44, 76, 52) ||
+      inRect(x, y, 24, 52, 28, 80) ||
+      inRect(x, y, 68, 52, 72, 80)
+        ? orange
+        : clear,
+    ),
+    'my/merchant/type2.png': png(96, 96, (x, y) =>
+      inRect(x, y, 14, 20, 82, 34) || (inRect(x, y, 20, 34, 76, 80) && !inRect(x, y, 40, 52, 56, 80)) ? blue : clear,
+    ),
+    'my/merchant/type3.png': png(96, 96, (x, y) =>
+      inRect(x, y, 24, 10, 72, 86) && !(inRect(x, y, 32, 18, 64, 78) && (x - 32) % 12 < 6 && (y - 18) % 12 < 6) ? [90, 110, 240, 255] : clear,
+    ),
+    // the hub's tiles: a gauge, a bank card, a chat bubble, a shield
+    'my/merchant/tile-quota.png': tile((x, y) => ring(x, y, 36, 40, 26, 6) && y < 46, blue),
+    'my/merchant/tile-settle.png': tile((x, y) => inRect(x, y, 10, 18, 62, 54) && !inRect(x, y, 10, 26, 62, 32) && !inRect(x, y, 16, 40, 40, 46), blue),
+    'my/merchant/tile-wechat.png': tile((x, y) => inCircle(x, y, 30, 32, 20) || inCircle(x, y, 46, 42, 16), green),
+    'my/merchant/tile-alipay.png': tile((x, y) => y >= 12 && y <= 60 && Math.abs(x - 36) <= 24 - Math.max(0, y - 40), [22, 119, 255, 255]),
+  }
+}
+
 const out = join(dirname(new URL(import.meta.url).pathname), '..', 'src', 'static')
 const files: Record<string, Buffer> = {
   'tabbar/indexcheck.png': icon(shapes.home!, grey),
@@ -130,6 +193,7 @@ const files: Record<string, Buffer> = {
   ),
   // the account pages: app mark, avatar stand-in, picture tiles, banner and samples
   ...accountPictures(),
+  ...onboardingPictures(),
 }
 for (const [name, data] of Object.entries(files)) {
   mkdirSync(dirname(join(out, name)), { recursive: true })

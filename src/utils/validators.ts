@@ -17,6 +17,20 @@ export function validIdCardNumber(text: string): boolean {
   return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(text)
 }
 
+/**
+ * The identity number the verification forms take: 18 characters, a birth
+ * year from 1000 on, month 00 to 12, day 00 to 31, and a digit or a capital
+ * "X" last.
+ */
+export function validCertNumber(text: string): boolean {
+  return /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dX]$/.test(text)
+}
+
+/** An identity number in view: its first and last four characters around "******". */
+export function maskCertNumber(text: string): string {
+  return text.replace(/^(.{4})\d+(.{4})$/, '$1******$2')
+}
+
 /** 10 to 30 digits, not starting with 0. */
 export function validBankNumber(text: string): boolean {
   return /^[1-9]\d{9,29}$/.test(text)
