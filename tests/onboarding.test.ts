@@ -7,8 +7,8 @@ import { demoAccount, tapSlot, unverified, verifyingKit } from './verification.f
 let kit: Kit | undefined
 afterEach(() => kit?.close())
 
-const all = { merchantBaseInfoStatus: 1, businessLicenseStatus: 1, legalPersonInfoStatus: 1, d0Status: 1, certInfoStatus: 1 }
-const none = { merchantBaseInfoStatus: 0, businessLicenseStatus: 0, legalPersonInfoStatus: 0, d0Status: 0, certInfoStatus: 0 }
+const all = { merchantBaseInfoStatus: 1, businessLicenseStatus: 1, legalPersonInfoStatus: 1, d0Status: 1, certInfoStatus: 1 } as const
+const none = { merchantBaseInfoStatus: 0, businessLicenseStatus: 0, legalPersonInfoStatus: 0, d0Status: 0, certInfoStatus: 0 } as const
 
 describe('the hub gates each step by the one before', () => {
   const open = (type: string, label: string, state: OnboardingState) =>
@@ -61,7 +61,7 @@ describe('the hub gates each step by the one before', () => {
 })
 
 /** The hub of a verified person who has not submitted yet, with these step flags. */
-async function hub(flags: Partial<typeof all>, type = '2') {
+async function hub(flags: Parameters<typeof setStepFlags>[2], type = '2') {
   kit = await verifyingKit({
     account: (a) => {
       unverified(a)
