@@ -23,12 +23,6 @@ export function isExpired(value: unknown, now: number): boolean {
   return value[EXPIRE_FIELD] !== undefined && !Number.isNaN(at) && at !== 0 && at < now
 }
 
-/** A stored record as the server gave it: without the cache's expiry mark, the stored copy untouched. */
-export function withoutExpiry<T extends object>(record: T): T {
-  const { [EXPIRE_FIELD]: _mark, ...rest } = record as T & { [EXPIRE_FIELD]?: unknown }
-  return rest as T
-}
-
 export function createCache({ storage, now, conf }: CacheDeps): Cache {
   let sweeping = false
 
