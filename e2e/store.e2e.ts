@@ -60,7 +60,9 @@ describe('store operations in a browser', () => {
     const shops = page.locator(shown('index/staff/shops'))
     await shops.locator('.staff-shops__row').first().click()
     await shops.getByRole('button', { name: '确定' }).click()
-    await form.locator('[data-test="merchant"] input').and(page.locator(':not([value=""])')).waitFor()
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('section.page-frame[data-route="index/staff/add"] [data-test="merchant"] input')?.value !== '',
+    )
     await form.locator('[data-test="permission"]').click()
     await page.getByText('不允许查看全部账单').last().click()
     await form.getByRole('button', { name: '确认添加' }).click()
