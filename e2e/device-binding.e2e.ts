@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import { DEMO_LOGIN } from '../mock'
 import { deviceCodeText } from '../mock/routes/store'
 import { shown, signIn, useE2e } from './harness'
-import { writeQrVideo } from './qr-video'
+import { writeQrVideo } from './code-video'
 
 // The code printed on a device in stock, shown to Chromium's fake camera.
 const DEVICE = 'TL20270004'
