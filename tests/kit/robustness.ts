@@ -95,7 +95,15 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
       if (installed === 'before boot' && offline) sim.networkType = 'none'
     },
   })
+  const check = (label: string, { loading }: { loading: boolean }) => {
+    if (errors.length) throw new VisitFailure(`${label}: threw or reported ${describe(errors[0])}`)
+    if (rejections.length) throw new VisitFailure(`${label}: left a promise rejection unhandled: ${describe(rejections[0])}`)
+    if (loading && kit.loadingShown()) throw new VisitFailure(`${label}: left the loading indicator up`)
+  }
   try {
+    await nextTask()
+    // The launch itself, which met the hostile answers when they went in before boot.
+    check(`the start-up against ${kind} (installed ${installed})`, { loading: false })
     if (installed === 'after boot') {
       if (offline) kit.sim.networkType = 'none'
       else kit.backend.interceptor = intercept
@@ -120,9 +128,7 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
       }
       // Rejections are told after the task that dropped them.
       await nextTask()
-      if (errors.length) throw new VisitFailure(`${label}: threw or reported ${describe(errors[0])}`)
-      if (rejections.length) throw new VisitFailure(`${label}: left a promise rejection unhandled: ${describe(rejections[0])}`)
-      if (kit.loadingShown()) throw new VisitFailure(`${label}: left the loading indicator up`)
+      check(label, { loading: true })
     }
   } finally {
     stopped = true
