@@ -65,8 +65,8 @@ describe('start-up and the route table', () => {
       expect(kit.text()).toContain('网络异常，请检查网络')
       offline = false
       await kit.tap('重新加载')
-      // The page's own code takes a moment to arrive.
-      await vi.waitFor(() => expect(kit.text()).toContain(shown))
+      // The page's own code takes a moment to arrive (the first import compiles it).
+      await vi.waitFor(() => expect(kit.text()).toContain(shown), { timeout: 10000 })
       expect(kit.text()).not.toContain('网络异常')
     } finally {
       def.load = load
