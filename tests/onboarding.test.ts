@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { merchantOf, type MerchantBaseInfo } from '../mock/routes/merchant'
 import { onboardingOf, reviewMerchant, setStepFlags } from '../mock/routes/onboarding'
 import { footerShown, openTile, stepRows, type OnboardingState } from '@/composables/onboardingHub'
 import { useFakeTime, type Kit } from './kit'
-import { demoAccount, tapSlot, unverified, verifyingKit } from './verification.fixtures'
+import { NEW_MERCHANT, newMerchantKit, tapSlot, verifyingKit } from './verification.fixtures'
+
+const newMerchant = (kit: Kit) => kit.backend.db.accounts.find((a) => a.userApp.userId === NEW_MERCHANT)!
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())
@@ -62,15 +65,9 @@ describe('the hub gates each step by the one before', () => {
 
 /** The hub of a verified person who has not submitted yet, with these step flags. */
 async function hub(flags: Parameters<typeof setStepFlags>[2], type = '2') {
-  kit = await verifyingKit({
-    account: (a) => {
-      unverified(a)
-      Object.assign(a.userApp, { status: 3, bankStatus: 3, merchantType: type, inviterId: 10002 })
-    },
-    backend: (b) => {
-      b.db.onboarding = new Map()
-      setStepFlags(b.db, 10001, flags)
-    },
+  kit = await newMerchantKit({
+    account: (a) => Object.assign(a.userApp, { status: 3, bankStatus: 3, merchantType: type }),
+    backend: (b) => setStepFlags(b.db, NEW_MERCHANT, flags),
   })
   await kit.open('my/merchant/index', { name: '个体工商户', e: type })
   return kit
@@ -84,6 +81,14 @@ describe('the onboarding hub', () => {
     expect(k.text().match(/未录入/g)).toHaveLength(5)
   })
 
+  it('counts a step as entered once its page has saved its record', async () => {
+    const k = await hub({})
+    merchantOf(k.backend.db, newMerchant(k)).baseInfo = { alias: '思远便利' } as MerchantBaseInfo
+    await k.tap('刷新状态')
+    expect(k.text()).toContain('思远便利')
+    expect(k.text().replace(/\s+/g, '')).toContain('经营信息已录入')
+  })
+
   it('answers "请先录入信息！" without a request while the photos are missing', async () => {
     const k = await hub({ ...all, certInfoStatus: 0 })
     await k.tap('提交审核')
@@ -95,7 +100,7 @@ describe('the onboarding hub', () => {
     const k = await hub(all)
     await k.tap('提交审核')
     expect(k.requests('/api/userApp/merchantAudit')).toHaveLength(1)
-    expect(demoAccount(k).userApp.merchantAuditStatus).toBe(1)
+    expect(newMerchant(k).userApp.merchantAuditStatus).toBe(1)
     expect(k.text()).toContain('资料审核中，请耐心等待')
     expect(k.text()).not.toContain('提交审核')
   })
@@ -103,7 +108,7 @@ describe('the onboarding hub', () => {
   it('sends an account without inviter to the invitation code 2000 ms after the toast', async () => {
     useFakeTime()
     const k = await hub(all)
-    delete demoAccount(k).userApp.inviterId
+    delete newMerchant(k).userApp.inviterId
     await k.tap('提交审核')
     expect(k.lastToast()?.title).toBe('请先去填写邀请码')
     await k.advance(1999)
@@ -115,7 +120,7 @@ describe('the onboarding hub', () => {
   it('shows a refusal with its reason and offers the footer again', async () => {
     const k = await hub(all)
     await k.tap('提交审核')
-    reviewMerchant(k.backend.db, 10001, { approved: false, reason: '营业执照照片不清晰' })
+    reviewMerchant(k.backend.db, NEW_MERCHANT, { approved: false, reason: '营业执照照片不清晰' })
     // Shown again after another page: the hub reads its state afresh.
     await k.open('my/merchant/Merchants')
     await k.app.runtime.navigator.navigateBack()
@@ -129,7 +134,7 @@ describe('the onboarding hub', () => {
     ['03', '结算类型对公账户'],
   ])('shows the settlement line for settle type %s', async (settleType, line) => {
     const k = await hub(all)
-    Object.assign(onboardingOf(k.backend.db, 10001), { settleType, D0: { bankCard: { bankName: '招商银行' } }, D1: {} })
+    Object.assign(onboardingOf(k.backend.db, NEW_MERCHANT), { settleType, D0: { bankCard: { bankName: '招商银行' } }, D1: {} })
     await k.tap('刷新状态')
     expect(k.text().replace(/\s+/g, '')).toContain(line)
   })

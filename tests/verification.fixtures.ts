@@ -1,7 +1,38 @@
 /** A signed-in app for the verification and onboarding pages, with the document pictures at hand. */
-import { documentPicture, type Account, type DocumentName } from '../mock'
-import type { Kit, KitOptions } from './kit'
+import { DEMO_NEW_LOGIN, documentPicture, type Account, type DocumentName } from '../mock'
+import { bootKit, type Kit, type KitOptions } from './kit'
 import { demoAccount, signedInKit } from './me.fixtures'
+
+/** The merchant who has just registered on the simulated server. */
+export const NEW_MERCHANT = 10003
+const NEW_TOKEN = 'tk-new-merchant'
+
+/** Signed in as the new merchant, whose records are all still empty, adjusted by `account`. */
+export function newMerchantKit(options: KitOptions & { account?: (a: Account) => void } = {}): Promise<Kit> {
+  const { account, backend, ...rest } = options
+  return bootKit({
+    ...rest,
+    device: (sim) => {
+      sim.permissionStates['android.permission.CAMERA'] = 'granted'
+      rest.device?.(sim)
+    },
+    backend: (b) => {
+      const fresh = b.db.accounts.find((a) => a.userApp.userId === NEW_MERCHANT)!
+      account?.(fresh)
+      b.db.sessions.set(NEW_TOKEN, NEW_MERCHANT)
+      backend?.(b)
+    },
+    storage: {
+      token: NEW_TOKEN,
+      userId: NEW_MERCHANT,
+      myLoginName: DEMO_NEW_LOGIN.loginName,
+      userInfo: { id: NEW_MERCHANT, loginName: DEMO_NEW_LOGIN.loginName },
+      userApp: { userId: NEW_MERCHANT, loginName: DEMO_NEW_LOGIN.loginName, token: NEW_TOKEN },
+      cid: 'sim-client-0003',
+      ...rest.storage,
+    },
+  })
+}
 
 export const picture = (name: DocumentName) => new Blob([documentPicture(name)], { type: 'image/png' })
 

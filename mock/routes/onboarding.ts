@@ -5,6 +5,8 @@
  */
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
+import { merchantOf } from './merchant'
+import { settlementOf } from './settlement'
 
 type Row = Record<string, unknown>
 
@@ -79,6 +81,31 @@ const locked = (user: Account) => [1, 3].includes(Number(user.userApp.merchantAu
 
 const body = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
 
+/** The state the hub reads: a step counts as entered once its page saved it here or in the step's own records. */
+export function onboardingState(db: MockDb, user: Account): Row {
+  const r = onboardingOf(db, user.userApp.userId)
+  const book = merchantOf(db, user)
+  const accounts = settlementOf(db, user.userApp.userId).accounts
+  const saved = (flag: StepFlag, record: unknown): 0 | 1 => (r.flags[flag] === 1 || record !== undefined ? 1 : 0)
+  const merchantBaseInfo = r.merchantBaseInfo ?? book.baseInfo
+  const settleType = r.settleType ?? (accounts.D1 ?? accounts.D0)?.settleType
+  const D0 = r.D0 ?? accounts.D0
+  const D1 = r.D1 ?? accounts.D1
+  return {
+    merchantAuditStatus: user.userApp.merchantAuditStatus,
+    auditReason: r.auditReason,
+    merchantBaseInfoStatus: saved('merchantBaseInfoStatus', book.baseInfo),
+    businessLicenseStatus: saved('businessLicenseStatus', r.license),
+    legalPersonInfoStatus: saved('legalPersonInfoStatus', book.legalPerson),
+    d0Status: saved('d0Status', D0 ?? D1),
+    certInfoStatus: saved('certInfoStatus', book.certPhoto),
+    ...(merchantBaseInfo ? { merchantBaseInfo } : {}),
+    ...(settleType ? { settleType } : {}),
+    ...(D0 ? { D0 } : {}),
+    ...(D1 ? { D1 } : {}),
+  }
+}
+
 const LICENSE_FIELDS = [
   'bussAuthNum',
   'bussAuthName',
@@ -91,23 +118,13 @@ const LICENSE_FIELDS = [
 ]
 
 export function registerOnboarding(backend: MockBackend): void {
-  backend.route('main', 'GET', '/api/account/reckoner/v2', (_req, { db, user }) => {
-    const r = onboardingOf(db, user.userApp.userId)
-    return ok({
-      merchantAuditStatus: user.userApp.merchantAuditStatus,
-      auditReason: r.auditReason,
-      ...r.flags,
-      ...(r.merchantBaseInfo ? { merchantBaseInfo: r.merchantBaseInfo } : {}),
-      ...(r.settleType ? { settleType: r.settleType } : {}),
-      ...(r.D0 ? { D0: r.D0 } : {}),
-      ...(r.D1 ? { D1: r.D1 } : {}),
-    })
-  })
+  backend.route('main', 'GET', '/api/account/reckoner/v2', (_req, { db, user }) => ok(onboardingState(db, user)))
 
   backend.route('main', 'POST', '/api/userApp/merchantAudit', (_req, { db, user }) => {
     const r = onboardingOf(db, user.userApp.userId)
+    const state = onboardingState(db, user)
     if (locked(user)) return fail(400, '资料已提交审核')
-    if (!STEP_FLAGS.every((f) => r.flags[f] === 1 || (user.userApp.merchantType === '1' && (f === 'businessLicenseStatus' || f === 'legalPersonInfoStatus')))) {
+    if (!STEP_FLAGS.every((f) => state[f] === 1 || (user.userApp.merchantType === '1' && (f === 'businessLicenseStatus' || f === 'legalPersonInfoStatus')))) {
       return fail(400, '请先完善全部资料')
     }
     if (user.userApp.inviterId === undefined || user.userApp.inviterId === null) return ok('InviteNumNull')
