@@ -16,6 +16,8 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { findChromium } from '../e2e/harness'
+import type { MockBackend } from '../mock'
+import { billData } from '../mock/routes/bill'
 import { startMockServer } from '../mock/server'
 import { signedInStorage } from '../tests/kit/fixtures'
 import { kb, measureBuild } from './size'
@@ -178,6 +180,72 @@ async function pageOpens(browser: Browser, url: string, storage: Record<string, 
   return { first, later, heapAfterOne, heapAfterTen, opened }
 }
 
+const BILL_DAY = '2026-06-15'
+const BILL_ROWS = 1000
+
+/** Gives the demo merchant a day of `BILL_ROWS` orders, the list the bench grows. */
+function seedBillDay(backend: MockBackend): void {
+  const data = billData(backend.db)
+  const model = data.orders[0]!
+  for (let i = 0; i < BILL_ROWS; i++) {
+    const time = `${BILL_DAY} ${String(8 + Math.floor(i / 100)).padStart(2, '0')}:${String(Math.floor(i / 2) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`
+    data.orders.push({ ...model, id: 5_000_000 + i, orderNumber: `TLB${i}`, transDt: time, updateTime: time, consumeFee: 10 + i / 100 })
+  }
+  data.orders.sort((a, b) => (a.transDt < b.transDt ? 1 : -1))
+}
+
+/**
+ * The bill list grown to `BILL_ROWS` orders by load-more (its 2000 ms waits run on the page's
+ * fake clock), then scrolled from top to bottom: the long tasks of each phase.
+ */
+async function billListLongTasks(browser: Browser, url: string, storage: Record<string, unknown>) {
+  const { context, page } = await coldPage(browser, storage)
+  await page.clock.install()
+  const query = `startTime=${encodeURIComponent(`${BILL_DAY} 00:00:00`)}&endTime=${encodeURIComponent(`${BILL_DAY} 23:59:59`)}&status=`
+  await page.goto(`${url}/#/pages/index/bill/billitem?${query}`)
+  const body = 'section.page-frame[data-route="index/bill/billitem"] .page-frame__body'
+  await page.waitForSelector(`${body} .bill-row`)
+  const rows = () => page.locator(`${body} .bill-row`).count()
+  const takeLongTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
+  await takeLongTasks()
+  const growing: number[] = []
+  const lastHundred: number[] = []
+  let count = await rows()
+  while (count < BILL_ROWS) {
+    const footer = page.locator(`${body} .common-load-more`)
+    await page.evaluate((selector) => {
+      const el = document.querySelector(selector)!
+      el.scrollTop = el.scrollHeight
+    }, body)
+    // While the rows do not fill the screen there is nothing to scroll: the footer is tapped instead.
+    if ((await footer.getAttribute('data-state')) !== 'loading') await page.waitForTimeout(50)
+    if ((await footer.getAttribute('data-state')) !== 'loading') await footer.click()
+    await page.waitForSelector(`${body} .common-load-more[data-state="loading"]`)
+    await page.clock.runFor(2000)
+    await page.waitForFunction(([selector, before]) => document.querySelectorAll(`${selector} .bill-row`).length > before, [body, count] as const, {
+      polling: 20,
+    })
+    count = await rows()
+    // The frame after the answer, so that drawing it counts.
+    await page.clock.runFor(50)
+    const tasks = await takeLongTasks()
+    growing.push(...tasks)
+    if (count > BILL_ROWS - 100) lastHundred.push(...tasks)
+  }
+  await page.evaluate((selector) => (document.querySelector(selector)!.scrollTop = 0), body)
+  await takeLongTasks()
+  const box = (await page.locator(body).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const height = await page.evaluate((selector) => document.querySelector(selector)!.scrollHeight, body)
+  for (let y = 0; y < height; y += 600) {
+    await page.mouse.wheel(0, 600)
+    await page.clock.runFor(16)
+  }
+  const scrolling = await takeLongTasks()
+  await context.close()
+  return { rows: count, growing, lastHundred, scrolling }
+}
+
 async function main() {
   const bareOut = await buildAll()
   const size = measureBuild()
@@ -204,6 +272,9 @@ async function main() {
       loginDrawn.push(await drawnAt(browser, app.url + '/', 'section.page-frame[data-route="login/login"] .login__box'))
       homeMenu.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage()))
     }
+    seedBillDay(app.backend)
+    const bills = await billListLongTasks(browser, app.url, storage())
+    const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none')
     const walks = []
     for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 3)); i++) walks.push(await pageOpens(browser, app.url + '/', storage()))
     const first = walks.flatMap((w) => w.first)
@@ -220,7 +291,9 @@ async function main() {
       ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
       ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
       ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],
-      ['bill list of 1000 rows, long tasks', 'not measured', '', '', 'none over 50 ms'],
+      ['bill list grown to 1000 rows: longest task', longest(bills.growing), '', `${bills.growing.length} long tasks`, 'none over 50 ms'],
+      ['  its last 100 rows drawn: longest task', longest(bills.lastHundred), '', `${bills.lastHundred.length} long tasks`, 'none over 50 ms'],
+      ['  scrolled top to bottom: longest task', longest(bills.scrolling), '', `${bills.scrolling.length} long tasks`, 'none over 50 ms'],
     ]
     const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...rows.map((r) => r[c]!.length), ['figure', 'app', 'bare page', 'ratio', 'goal'][c]!.length))
     const line = (r: string[]) => '| ' + r.map((v, c) => v.padEnd(widths[c]!)).join(' | ') + ' |'

@@ -135,7 +135,8 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
       }
       const code = codeOf(body)
       if (code === undefined || code < 400) {
-        debug('[api]', options.url, redact(body))
+        // The copy is made only for the console: a long list answer is not walked for nothing.
+        if (conf.debug) debug('[api]', options.url, redact(body))
         return body as ApiResult<T>
       }
       const answer = body as ApiResult
