@@ -1,11 +1,11 @@
 /** The bill pages' data: today's summary and the daily bills of the overview, the filtered order list. */
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import type { BillPayCodeExpose } from '@/components/bill/BillPayCode.vue'
 import { useApi } from '@/common/use'
 import { isOk } from '@/framework/request'
 import type { Params } from '@/framework/types'
 import { useServices } from '@/framework/use'
-import { onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@/platform/runtime/hooks'
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@/platform/runtime/hooks'
 import { asSent, type MerchantOrder } from '@/utils/orders'
 import { dayRangeOf, emptyRange, quickRange, today, type TimeRange } from '@/utils/periods'
 import { codeIs, isRecord } from '@/utils/values'
@@ -128,9 +128,12 @@ export function useBillList() {
         )
       })(),
     ])
+    // Only rows with an id the query can send become entries.
     const entries = (rows: unknown, label: string): FilterEntry[] => [
       { label: '全部' },
-      ...(Array.isArray(rows) ? rows.filter(isRecord) : []).map((r) => ({ label: String(r[label] ?? ''), value: r.id as string | number })),
+      ...(Array.isArray(rows) ? rows.filter(isRecord) : [])
+        .filter((r) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
+        .map((r) => ({ label: asSent(r[label]), value: r.id as string | number })),
     ]
     if (isOk(points)) lists.point = entries(points.data, 'name')
     if (isOk(staff) && isRecord(staff.data) && isRecord(staff.data.pager)) lists.staff = entries(staff.data.pager.data, 'userName')
@@ -189,6 +192,8 @@ export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
 
   const order = ref<MerchantOrder>({})
   const asking = ref(false)
+  // The code entry sits above every page: it shows only while its page is the one on screen.
+  const onTop = ref(true)
   const keys = { orderNumber: '', id: '' }
 
   async function load() {
@@ -246,8 +251,10 @@ export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
     void load()
   })
   onNavigationBarButtonTap(() => void start())
+  onShow(() => void (onTop.value = true))
+  onHide(() => void (onTop.value = false))
 
-  return { order, asking, verify, merchant: gate.merchant }
+  return { order, askingShown: computed(() => asking.value && onTop.value), verify, merchant: gate.merchant }
 }
 
 /** The whole text is an address: word groups joined by "-" or ".", "@", a domain with a final ".part". */
