@@ -114,10 +114,23 @@ describe('the cashier-point list and the switch', () => {
     expect(k.requests('/api/cashierCounte/list')[0]?.query).toEqual({ current: '1', size: '10', name: '' })
   })
 
-  it('sends nothing for a tap on the current point', async () => {
-    const k = await openList()
+  it.each([
+    ['outside select mode', {}],
+    ['in select mode', { type: 'select' }],
+  ])('sends nothing for a tap on the current point %s', async (_name, query) => {
+    const k = await openList(query)
     await k.tap('总店收银台')
     expect(k.requests('/api/cashierCounte/cutCashier')).toEqual([])
+    expect(k.page().route).toBe('index/cashier_dot/cashier_dot')
+  })
+
+  it('sends one switch for two taps in a row', async () => {
+    const k = await openList()
+    const row = [...k.el().querySelectorAll<HTMLElement>('.cashier-dot-row')][1]!
+    row.click()
+    row.click()
+    await k.settle()
+    expect(k.requests('/api/cashierCounte/cutCashier')).toHaveLength(1)
   })
 
   it('switches outside select mode: keys stored in order, one tick, the list afresh 500 ms later', async () => {

@@ -169,6 +169,27 @@ describe('the devices tab', () => {
     expect(k.el().querySelector('.common-load-more')?.getAttribute('data-state')).toBe('done')
   })
 
+  it('drops a page that answers after the tab was shown again', async () => {
+    let release: (() => void) | undefined
+    const k = await openTab({ backend: (b) => devicesOnServer(b, 15) })
+    const real = k.backend.db
+    k.backend.override('main', 'GET', '/api/device/stock/pageMercDevice', async (req) => {
+      const rows = storeData(real)
+        .devices.filter((d) => d.merchantCode === 'M100200300')
+        .map((d) => ({ id: d.id, deviceName: d.deviceName, snNo: d.snNo, code: d.code }))
+      if (req.query.current === '2') await new Promise<void>((r) => (release = r))
+      const page = Number(req.query.current)
+      return ok({ records: rows.slice((page - 1) * 10, page * 10), total: rows.length })
+    })
+    await bottom(k)
+    await k.open('receipt_device/devices')
+    await k.app.runtime.navigator.navigateBack(1)
+    await k.settle()
+    release?.()
+    await k.settle()
+    expect(cards(k)).toEqual(Array.from({ length: 10 }, (_, i) => `设备${i}`))
+  })
+
   it('shows "暂无数据" without devices', async () => {
     const k = await openTab({ backend: (b) => devicesOnServer(b, 0) })
     expect(k.text()).toContain('暂无数据')

@@ -6,6 +6,7 @@
 import { useCashierDotApi, type CashierDot } from '@/common/cashierDot'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
+import { singleFlight } from '@/utils/singleFlight'
 import { codeIs } from '@/utils/values'
 import { CASHIER_DOT_KEY } from './cashierPoint'
 import type { PagedList } from './usePagedList'
@@ -25,35 +26,30 @@ export function useCashierDotSwitch(list: PagedList<CashierDot>, selectMode: () 
   const leave = useDelayedLeave()
   // The account as the page knows it: the one it opened with, renewed after each switch.
   let account = cached.stored()
-  let busy = false
 
-  async function cutDot(row: CashierDot): Promise<void> {
-    if (codeIs(row.tab, 1) || busy) return
-    busy = true
+  // One switch at a time: a tap while one is on its way does nothing.
+  const cutDot = singleFlight(async (row: CashierDot): Promise<void> => {
+    if (codeIs(row.tab, 1)) return
+    if (account.userId === undefined || account.userId === '') account = (await cached.fresh()) ?? {}
+    if (account.userId === undefined || account.userId === '') return
+    const current = list.rows.value.find((r) => codeIs(r.tab, 1))
+    let answer
     try {
-      if (account.userId === undefined || account.userId === '') account = (await cached.fresh()) ?? {}
-      if (account.userId === undefined || account.userId === '') return
-      const current = list.rows.value.find((r) => codeIs(r.tab, 1))
-      let answer
-      try {
-        answer = await points.merchantCashPlaceCutChannel({ fromChannel: current?.id, toChannel: row.id, userId: account.userId })
-      } catch {
-        return // the refusal was shown once, by the request service
-      }
-      if (!answer) return
-      const keys = isOk(answer) ? signInKeysOf(answer.data) : undefined
-      // Without the point's sign-in the current account stays as it is.
-      if (!keys) return answerText(answer)
-      cache.set(CASHIER_DOT_KEY, { ...row })
-      session.begin(keys)
-      account = session.userApp()
-      platform.ui.showToast({ title: '切换成功', icon: 'none', mask: true })
-      list.rows.value = list.rows.value.map((r) => ({ ...r, tab: r === row ? 1 : 0 }))
-      if (selectMode()) void pro.reLaunch('receipt_device/receipt_device')
-      else void leave.after(RELOAD_AFTER_SWITCH_MS, () => list.reload({ clear: true }))
-    } finally {
-      busy = false
+      answer = await points.merchantCashPlaceCutChannel({ fromChannel: current?.id, toChannel: row.id, userId: account.userId })
+    } catch {
+      return // the refusal was shown once, by the request service
     }
-  }
-  return cutDot
+    if (!answer) return
+    const keys = isOk(answer) ? signInKeysOf(answer.data) : undefined
+    // Without the point's sign-in the current account stays as it is.
+    if (!keys) return answerText(answer)
+    cache.set(CASHIER_DOT_KEY, { ...row })
+    session.begin(keys)
+    account = session.userApp()
+    platform.ui.showToast({ title: '切换成功', icon: 'none', mask: true })
+    list.rows.value = list.rows.value.map((r) => ({ ...r, tab: r === row ? 1 : 0 }))
+    if (selectMode()) void pro.reLaunch('receipt_device/receipt_device')
+    else void leave.after(RELOAD_AFTER_SWITCH_MS, () => list.reload({ clear: true }))
+  })
+  return async (row) => void (await cutDot(row))
 }

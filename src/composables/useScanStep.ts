@@ -6,6 +6,7 @@ import type { ModalOptions } from '@/platform/types'
 import { failureKind } from '@/platform/types'
 import { useServices } from '@/framework/use'
 import { UNREADABLE_SCAN, type ScanReader } from '@/utils/scan'
+import { singleFlight } from '@/utils/singleFlight'
 
 export interface ScanStep {
   /** The value read from the code once the user confirmed it; nothing when the step stopped anywhere. */
@@ -14,29 +15,22 @@ export interface ScanStep {
 
 export function useScanStep(): ScanStep {
   const { utils, platform } = useServices()
-  let busy = false
-  return async (read, dialog) => {
-    if (busy) return undefined
-    busy = true
+  return singleFlight(async (read: ScanReader, dialog: (value: string) => ModalOptions) => {
+    if (!(await utils.pluschooseImage())) return undefined
+    let text: string
     try {
-      if (!(await utils.pluschooseImage())) return undefined
-      let text: string
-      try {
-        text = String((await platform.scanner.scanCode()).result ?? '')
-      } catch (error) {
-        // Closing the scanner is the user's choice; anything else is the device's.
-        if (failureKind(error) !== 'cancelled') platform.console.warn('[scan] failed', error)
-        return undefined
-      }
-      const value = read(text)
-      if (value === undefined) {
-        platform.ui.showToast({ title: UNREADABLE_SCAN, icon: 'none' })
-        return undefined
-      }
-      const choice = await platform.ui.showModal(dialog(value))
-      return choice.confirm ? value : undefined
-    } finally {
-      busy = false
+      text = String((await platform.scanner.scanCode()).result ?? '')
+    } catch (error) {
+      // Closing the scanner is the user's choice; anything else is the device's.
+      if (failureKind(error) !== 'cancelled') platform.console.warn('[scan] failed', error)
+      return undefined
     }
-  }
+    const value = read(text)
+    if (value === undefined) {
+      platform.ui.showToast({ title: UNREADABLE_SCAN, icon: 'none' })
+      return undefined
+    }
+    const choice = await platform.ui.showModal(dialog(value))
+    return choice.confirm ? value : undefined
+  })
 }
