@@ -109,35 +109,25 @@ function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
   return rows.slice((n - 1) * s, n * s)
 }
 
-function otherMerchant(): Account {
+/** A second merchant beside the demo one, for the refusals of another merchant's records. */
+function otherMerchant(demo: Account): Account {
   return {
     password: OTHER_MERCHANT_LOGIN.password,
     userInfo: { id: 10003, loginName: OTHER_MERCHANT_LOGIN.loginName },
     userApp: {
+      ...demo.userApp,
       userId: 10003,
       loginName: OTHER_MERCHANT_LOGIN.loginName,
       userName: '赵强',
       phone: OTHER_MERCHANT_LOGIN.loginName,
-      userType: 'merchant',
-      typeCode: 'MC',
-      isExtend: 0,
       inviteNum: 'TL7Z1A',
-      minFee: '0.38',
-      maxFee: '0.60',
-      levelCode: 'L1',
       merchantCode: OTHER_CODE,
       merchantName: '强记面馆',
       merchantId: 502,
       mercId: '8801000502',
-      merchantType: '2',
-      merchantAuditStatus: 3,
-      status: 3,
-      bankStatus: 3,
       storeId: 602,
       storeName: '强记面馆（解放路店）',
       alias: '强记面馆',
-      logo: '',
-      permissionBill: 1,
     },
   }
 }
@@ -158,8 +148,8 @@ export function storeData(db: MockDb): StoreData {
   if (db.store) return db.store as StoreData
   const data: StoreData = { points: [], merchants: [], staff: [], devices: [], records: [], nextId: 1 }
   db.store = data
-  db.accounts.push(otherMerchant())
   const main = db.accounts.find((a) => a.userApp.merchantCode === DEMO_CODE && a.userApp.userType !== 'staff')!
+  db.accounts.push(otherMerchant(main))
   const other = db.accounts.find((a) => a.userApp.userId === 10003)!
   data.merchants.push(merchantRow(DEMO_CODE, '晓林便利', '人民路88号', 3, DEMO_CODE), merchantRow(OTHER_CODE, '强记面馆', '解放路3号', 3, OTHER_CODE))
   // The main account is the merchant's first point.
