@@ -61,6 +61,7 @@ describe('the home page signed in', () => {
       account: { alias: '' },
       backend: (b) => {
         homeData(b.db).notice.set(MERCHANT, { systemCount: 0, billCount: 0, profitCount: 0 })
+        homeData(b.db).article.set(MERCHANT, { activityCount: 0, recommendCount: 0, recommendCount2: 0, informationCount: 0 })
       },
     })
     expect(dot(kit)).toBe(false)

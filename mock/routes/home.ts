@@ -70,12 +70,4 @@ export function registerHome(backend: MockBackend): void {
   backend.route('main', 'GET', '/api/appMenu/homePageMenu', () => ok(menuGroups()))
 
   backend.route('main', 'POST', '/api/banner/queryBannerList', () => ok([{ id: 1, imgUrl: '', url: '' }]))
-
-  backend.route('main', 'GET', '/api/noticeReadRecord/notice', (_req, { db, user }) =>
-    ok({ systemCount: 1, billCount: 2, profitCount: 0, ...homeData(db).notice.get(user.userApp.userId) }),
-  )
-
-  backend.route('main', 'GET', '/api/noticeReadRecord/article', (_req, { db, user }) =>
-    ok({ activityCount: 0, recommendCount: 0, recommendCount2: 0, informationCount: 0, ...homeData(db).article.get(user.userApp.userId) }),
-  )
 }

@@ -15,6 +15,7 @@ import { registerOnboarding } from './onboarding'
 import { registerBill } from './bill'
 import { registerIntro } from './intro'
 import { registerCollection } from './collection'
+import { registerNotice } from './notice'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -34,5 +35,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerBill(backend)
   registerIntro(backend)
   registerCollection(backend)
+  registerNotice(backend)
   return backend
 }

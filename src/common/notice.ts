@@ -1,10 +1,37 @@
-/** Notice requests: the unread counts behind the home page's bell and the notice centre's tabs. */
+/** Notice requests: the notice centre's lists, read marks and clearing, and the unread counts behind the bell. */
 import type { ApiAnswer, Params, RequestService } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { buildRequests, get, post } from './builder'
+import type { UserApp } from './types'
 import { isRecord } from '@/utils/values'
 
 export type CountRecord = Record<string, unknown>
+
+/** One row of a notice list; which fields it carries depends on its list. */
+export interface NoticeRecord {
+  id?: number | string
+  /** System and income notices: the notice kind. */
+  typeSecond?: number | string
+  /** 0 or absent: unread. */
+  readStatus?: number | string
+  title?: string
+  desc?: string
+  /** HTML for system notices, plain text for income notices. */
+  conrtent?: string
+  url?: string
+  createDt?: string | number
+  /** Arrival records. */
+  realAmount?: number | string
+  createTime?: string
+  /** Discovery articles: the cover picture. */
+  imgs?: string
+  [field: string]: unknown
+}
+
+/** A notice list answer: the rows under `data`. */
+export interface NoticePage {
+  data?: NoticeRecord[]
+}
 
 export const noticeRows = {
   getNoticeNum: get<CountRecord>('/api/noticeReadRecord/notice', { sends: 'nothing', quiet: true }),
@@ -12,6 +39,12 @@ export const noticeRows = {
   findNumGetLoud: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing' }),
   findNumPost: post<CountRecord>('/api/noticeReadRecord/article'),
   findNumPostQuiet: post<CountRecord>('/api/noticeReadRecord/article', { quiet: true }),
+  getNotice: get<NoticePage>('/api/notice', { fields: ['userId', 'typeFirst', 'page', 'size', 'myLoginName'], quiet: true }),
+  queryLeshuaBills: post<NoticePage>('/api/merchantIncome/queryLeshuaBills', { fields: ['merchantId', 'page', 'pageNo'], quiet: true }),
+  getBestNewActivity: get<NoticePage>('/api/bestNewActivity', { fields: ['type', 'page', 'size'], quiet: true }),
+  queryUserAppByUserId: post<UserApp>('/api/userApp/queryUserAppByUserId', { sends: 'nothing', quiet: true }),
+  readNotice: post('/api/noticeReadRecord/article', { fields: ['userId', 'type', 'noticeId'], quiet: true }),
+  clearReadNotice: post('/api/noticeReadRecord/clearReadFlag', { fields: ['typeFirst', 'typeSecond'] }),
 }
 
 /** What the notice centre shows on its headers and sub tabs. */
@@ -66,7 +99,17 @@ export function createNoticeRequests(request: RequestService) {
     return { noticeNum: sum(n), notice: n, findNum: sum(f), find: f }
   }
 
-  return { getNoticeNum, getFindNum, countNoticeNum }
+  return {
+    getNoticeNum,
+    getFindNum,
+    countNoticeNum,
+    getNotice: r.getNotice,
+    queryLeshuaBills: r.queryLeshuaBills,
+    getBestNewActivity: r.getBestNewActivity,
+    queryUserAppByUserId: r.queryUserAppByUserId,
+    readNotice: r.readNotice,
+    clearReadNotice: r.clearReadNotice,
+  }
 }
 
 export type NoticeRequests = ReturnType<typeof createNoticeRequests>
