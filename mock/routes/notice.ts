@@ -56,9 +56,9 @@ function seed(now: number): NoticeData {
     {
       id: 102,
       typeFirst: 1,
-      typeSecond: -1,
-      desc: '系统将于周日凌晨维护',
-      conrtent: '<p>维护期间暂停收款。</p><img src="x" onerror="window.__noticeScript=1"><script>window.__noticeScript=1</script>',
+      typeSecond: 1,
+      desc: '请补充门店照片',
+      conrtent: '<p>请在三日内补充门店照片。</p><img src="x" onerror="window.__noticeScript=1"><script>window.__noticeScript=1</script>',
       createDt: at(5),
     },
     {
