@@ -23,8 +23,8 @@ describe('app shell in a browser', () => {
 
   it('opens a deep link with its query, and the back button closes it', async () => {
     const text = 'A&B=C?D#E "引号"'
-    const page = await phone(`/#/pages/news/detail?id=7&t=${encodeURIComponent(text)}`)
-    assert.equal(await topRoute(page), 'news/detail')
+    const page = await phone(`/#/pages/webview/webview?id=7&t=${encodeURIComponent(text)}`)
+    assert.equal(await topRoute(page), 'webview/webview')
     assert.equal(await page.locator('.title-bar__title:visible').textContent(), '详情')
     // The address bar mirrors the page with its query, character for character.
     const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
