@@ -38,6 +38,16 @@ export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
   }
 }
 
+/** A form that closes once the server has taken it: back one page for an answer with code 200 that `accepts` too. */
+export function useBackWhenTaken(accepts: (answer: ApiResult) => boolean = () => true): (answer: ApiResult) => boolean {
+  const { pro } = useServices()
+  return (answer) => {
+    if (!isOk(answer) || !accepts(answer)) return false
+    pro.navigateBack()
+    return true
+  }
+}
+
 /**
  * A form's send, at most one at a time; once it resolves true it stays shut,
  * as the page is about to close and a second success would close two pages.

@@ -3,7 +3,6 @@ import { required, whenMissing } from './checks'
 import { formatDay, parseDay, shanghaiDay, shanghaiInstant } from './pickerDates'
 import { idCardFill, readBankCard, readWords } from './recognition'
 import { branchCityName, splitRegion } from './region'
-import { settleTypeText } from './tables'
 
 describe('the region text', () => {
   it.each([
@@ -81,15 +80,4 @@ describe('reading recognised documents', () => {
     ['no result', {}, undefined],
     ['no number', { result: { bank_name: '招商银行' } }, undefined],
   ])('reads a bank card with %s', (_name, data, read) => expect(readBankCard(data)).toEqual(read))
-})
-
-describe('the settle type line', () => {
-  it.each([
-    ['00', '对私账户-小微'],
-    ['01', '对私账户-法人结算'],
-    ['02', '对私账户-非法人结算'],
-    ['03', '对公账户'],
-    ['09', '对私账户'],
-    [undefined, '对私账户'],
-  ])('reads %s as %s', (code, text) => expect(settleTypeText(code)).toBe(text))
 })

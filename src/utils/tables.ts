@@ -64,13 +64,3 @@ export function labelOf<L extends string>(table: Readonly<Record<string | number
 export function bankStatusName(status: unknown): string {
   return labelOf(bankStatusNames, status, bankStatusNone)
 }
-
-/** `settleType` of a settlement account. */
-export const settleTypeNames = { '00': '小微', '01': '法人结算', '02': '非法人结算', '03': '对公账户' } as const
-
-/** The account kind of a settlement type: "对公账户" for a company account, else "对私账户" with the kind of private account. */
-export function settleTypeText(settleType: unknown): string {
-  if (settleType === '03') return settleTypeNames['03']
-  const kind = settleType === '00' || settleType === '01' || settleType === '02' ? settleTypeNames[settleType] : undefined
-  return kind ? `对私账户-${kind}` : '对私账户'
-}
