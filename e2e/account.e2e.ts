@@ -24,7 +24,7 @@ describe('the account road in a browser', () => {
     await register.getByText('发送验证码').click()
     await register.getByText('60s重新发送').waitFor()
     await register.getByPlaceholder('请输入短信验证码').fill(lastSmsCode(e2e.backend.db, phone)!)
-    await register.locator('.van-checkbox__icon').click()
+    await register.getByText('阅读并同意Tallyra').click()
     await register.getByRole('button', { name: '注册' }).click()
     await page.getByText('注册成功').waitFor()
     await waitFor(page, 'login/login')

@@ -28,7 +28,7 @@ export interface E2e {
   backend: MockBackend
   browser: Browser
   /** A fresh phone-sized page with its own storage, optionally holding these keys before start. */
-  phone(path?: string, storage?: Record<string, unknown>): Promise<Page>
+  phone(path?: string, storage?: Record<string, unknown>, viewport?: { width: number; height: number }): Promise<Page>
 }
 
 export interface E2eOptions {
@@ -67,9 +67,9 @@ export function useE2e(options: E2eOptions = {}): E2e {
       await env.browser.close()
       await new Promise((r) => started.server.close(r))
     }
-    env.phone = async (path = '/', storage) => {
+    env.phone = async (path = '/', storage, viewport = { width: 390, height: 844 }) => {
       const context = await env.browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
@@ -128,7 +128,7 @@ export async function signIn(page: Page, login: { loginName: string; password: s
   await form.waitFor()
   await form.getByPlaceholder('请输入手机号码').fill(login.loginName)
   await form.getByPlaceholder('8-16位密码').fill(login.password)
-  await form.locator('.login__tick').click()
+  await form.getByText('阅读并同意Tallyra').click()
   await form.getByRole('button', { name: '登录' }).click()
   await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
 }

@@ -14,7 +14,7 @@ async function atLogin(options: KitOptions = {}): Promise<Kit> {
 async function fill(kit: Kit, loginName: string, password: string, agree: boolean) {
   await kit.type('请输入手机号码', loginName)
   await kit.type('8-16位密码', password)
-  if (agree) await kit.tap('.login__tick')
+  if (agree) await kit.tap('阅读并同意Tallyra')
 }
 
 /** An answer held back until the test lets it go. */

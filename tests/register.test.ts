@@ -21,7 +21,7 @@ async function fill(k: Kit, fields: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(fields)) await k.type(placeholder, value)
 }
 
-const agree = (k: Kit) => k.tap('.van-checkbox__icon')
+const agree = (k: Kit) => k.tap('阅读并同意Tallyra')
 const smsSends = (k: Kit) => k.requests('/api/userInfo/verifyPhoneIsExist')
 
 /** The registration form filled with the texted code and the agreement ticked. */
