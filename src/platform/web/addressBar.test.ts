@@ -8,6 +8,7 @@ describe('what the address bar shows of a query', () => {
     ['a legal person’s name', { legalName: '林晓' }],
     ['a name under another name', { n: '欧阳娜娜' }],
     ['an identity number', { x: '11010519491231002X' }],
+    ['a credit code', { c: '92440300MA5F8K2X7Q' }],
     ['a bank card number', { no: '6222020200112233445' }],
     ['a document picture', { front: '/images/uploads/k2.jpg' }],
     ['a picture of another store', { f: 'https://img.example.com/a/b.png?x=1' }],
@@ -15,6 +16,19 @@ describe('what the address bar shows of a query', () => {
     ['server HTML under another name', { t: '<h3>协议</h3>' }],
   ])('leaves out %s', (_name, query) => {
     expect(addressBarQuery(query)).toEqual({})
+  })
+
+  it('leaves out the invoice store’s documents and numbers that the invoicing entry hands on', () => {
+    const store = {
+      status: '2',
+      phone: '13800138000',
+      legal_person_name: '林晓',
+      id_card_straight: '/images/uploads/a1.jpg',
+      id_card_reverse: '/images/uploads/a2.jpg',
+      business_license: '/images/uploads/a3.jpg',
+      no: '92440300MA5F8K2X7Q',
+    }
+    expect(addressBarQuery(store)).toEqual({ status: '2' })
   })
 
   it('keeps the plain parameters, character for character', () => {
