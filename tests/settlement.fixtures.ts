@@ -1,5 +1,6 @@
 /** The demo merchant on its settlement pages, with its settlement records at hand. */
 import { settlementOf, type SettlementAccount } from '../mock/routes/settlement'
+import { documentPicture, type DocumentName } from '../mock'
 import type { Kit } from './kit'
 import { signedInKit } from './me.fixtures'
 
@@ -12,10 +13,27 @@ export function account(kit: Kit, changes: Partial<SettlementAccount> = {}): Set
   return { ...structuredClone(book(kit).accounts.D1!), ...changes }
 }
 
+/** A document picture as the picker hands it over. */
+export const picture = (name: DocumentName) => new Blob([documentPicture(name)], { type: 'image/png' })
+
 /** Signed in, the settlement records adjusted, then on `route`. */
-export async function atPage(route: string, query: Record<string, unknown> = {}, adjust?: (kit: Kit) => void): Promise<Kit> {
-  const kit = await signedInKit()
+export async function atPage(
+  route: string,
+  query: Record<string, unknown> = {},
+  adjust?: (kit: Kit) => void,
+  options: Parameters<typeof signedInKit>[0] = {},
+): Promise<Kit> {
+  const kit = await signedInKit(options)
   adjust?.(kit)
   await kit.open(route, query)
   return kit
 }
+
+/** A merchant still onboarding (not submitted) whose picker hands over `pictures`. */
+export const onboarding = (...pictures: Blob[]): Parameters<typeof signedInKit>[0] => ({
+  account: (a) => (a.userApp.merchantAuditStatus = 0),
+  device: (sim) => {
+    sim.permissionStates['android.permission.CAMERA'] = 'granted'
+    sim.imageQueue.push(...pictures)
+  },
+})

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
+import { locked, setStepFlags } from './onboarding'
 
 export interface MerchantBaseInfo {
   id: number
@@ -249,6 +250,7 @@ export function registerMerchant(backend: MockBackend): void {
     const [province = '', city = '', district = ''] = info.merchantAddress.split(',')
     Object.assign(info, { province, city, district, imgUrl: info.storeHeadPic })
     book.baseInfo = info
+    setStepFlags(db, user.userApp.userId, { merchantBaseInfoStatus: 1 })
     return ok({ ...info }, '保存成功')
   })
 
@@ -258,10 +260,12 @@ export function registerMerchant(backend: MockBackend): void {
     const body = record(req.body)
     const refused = refuseForeign(req, user)
     if (refused) return refused
+    if (locked(user)) return fail(400, '资料审核中，无法修改')
     const saved: Record<string, string> = {}
     for (const f of LEGAL_FIELDS) saved[f] = text(body[f])
     if (['certName', 'certNo', 'imgPositive', 'imgNegative'].some((f) => !saved[f])) return fail(422, '身份证信息不完整')
     merchantOf(db, user).legalPerson = saved
+    setStepFlags(db, user.userApp.userId, { legalPersonInfoStatus: 1 })
     return ok(null, '保存成功')
   })
 
@@ -271,6 +275,7 @@ export function registerMerchant(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/merchantImage/saveBatch', (req, { db, user }) => {
+    if (locked(user)) return fail(400, '资料审核中，无法修改')
     const first = Array.isArray(req.body) ? record(req.body[0]) : {}
     if (!text(first.picUrl)) return fail(422, '请上传结算人与收银台合照')
     const book = merchantOf(db, user)
@@ -278,6 +283,7 @@ export function registerMerchant(backend: MockBackend): void {
     const id = book.certPhoto?.id ?? db.nextId++
     if (text(first.id) !== '' && text(first.id) !== String(id)) return fail(400, '无权操作该图片')
     book.certPhoto = { id, merchantCode: user.userApp.merchantCode, picUrl: text(first.picUrl), photoType: Number(first.photoType) || 999 }
+    setStepFlags(db, user.userApp.userId, { certInfoStatus: 1 })
     return ok(null, '保存成功')
   })
 

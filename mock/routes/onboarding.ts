@@ -6,7 +6,7 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { merchantOf } from './merchant'
-import { settlementOf } from './settlement'
+import { applyRealTime, settlementOf } from './settlement'
 
 type Row = Record<string, unknown>
 
@@ -17,9 +17,10 @@ export type StepFlag = (typeof STEP_FLAGS)[number]
 export interface Onboarding {
   flags: Record<StepFlag, 0 | 1>
   auditReason: string
+  license?: Row
+  /** Set by tests in place of the steps' own records. */
   merchantBaseInfo?: Row
   settleType?: string
-  license?: Row
   D0?: Row
   D1?: Row
 }
@@ -31,14 +32,9 @@ const fresh = (): Onboarding => ({
 
 /** The demo merchant went through onboarding long ago. */
 function approvedDemo(): Onboarding {
-  const card = { bankName: '招商银行', bankCardNo: '6225880123456789', branchName: '招商银行深圳科技园支行', bankAddress: '广东省,深圳市,南山区' }
   return {
     flags: { merchantBaseInfoStatus: 1, businessLicenseStatus: 1, legalPersonInfoStatus: 1, d0Status: 1, certInfoStatus: 1 },
     auditReason: '审核通过',
-    merchantBaseInfo: { alias: '晓林便利' },
-    settleType: '01',
-    D0: { bankCard: card },
-    D1: { bankCard: card },
   }
 }
 
@@ -69,7 +65,7 @@ export function reviewMerchant(db: MockDb, userId: number, verdict: { approved: 
     a.userApp.merchantAuditStatus = 3
     record.auditReason = '审核通过'
     a.userApp.merchantCode ||= `M${userId}`
-    a.userApp.merchantName ||= String(record.license?.bussAuthName ?? record.merchantBaseInfo?.alias ?? '')
+    a.userApp.merchantName ||= String(record.license?.bussAuthName ?? merchantOf(db, a).baseInfo?.alias ?? '')
   } else {
     a.userApp.merchantAuditStatus = 2
     record.auditReason = verdict.reason
@@ -77,7 +73,7 @@ export function reviewMerchant(db: MockDb, userId: number, verdict: { approved: 
 }
 
 /** Forms other than the business information are locked while in review and once approved. */
-const locked = (user: Account) => [1, 3].includes(Number(user.userApp.merchantAuditStatus))
+export const locked = (user: Account) => [1, 3].includes(Number(user.userApp.merchantAuditStatus))
 
 const body = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
 
@@ -123,11 +119,18 @@ export function registerOnboarding(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/userApp/merchantAudit', (_req, { db, user }) => {
     const r = onboardingOf(db, user.userApp.userId)
     const state = onboardingState(db, user)
+    const noInviter = user.userApp.inviterId === undefined || user.userApp.inviterId === null
+    // An approved merchant applies here for real-time settlement, whose contract then waits to be signed.
+    if (Number(user.userApp.merchantAuditStatus) === 3) {
+      if (noInviter) return ok('InviteNumNull')
+      const refused = applyRealTime(db, settlementOf(db, user.userApp.userId))
+      return refused ? fail(400, refused) : ok('OK', '申请成功')
+    }
     if (locked(user)) return fail(400, '资料已提交审核')
     if (!STEP_FLAGS.every((f) => state[f] === 1 || (user.userApp.merchantType === '1' && (f === 'businessLicenseStatus' || f === 'legalPersonInfoStatus')))) {
       return fail(400, '请先完善全部资料')
     }
-    if (user.userApp.inviterId === undefined || user.userApp.inviterId === null) return ok('InviteNumNull')
+    if (noInviter) return ok('InviteNumNull')
     user.userApp.merchantAuditStatus = 1
     r.auditReason = '资料审核中，请耐心等待'
     return ok(null, '提交成功')

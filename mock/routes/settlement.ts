@@ -7,6 +7,7 @@
  */
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
+import { locked, setStepFlags } from './onboarding'
 
 export type Channel = 'D1' | 'D0'
 export const CHANNELS: readonly Channel[] = ['D1', 'D0']
@@ -207,6 +208,15 @@ function bookByContract(db: MockDb, key: string): SettlementBook | undefined {
   return [...books(db).values()].find((b) => b.contractKey !== undefined && b.contractKey === key)
 }
 
+/** Applies for real-time settlement: its contract then waits to be signed. The refusal's text, if refused. */
+export function applyRealTime(db: MockDb, book: SettlementBook): string | undefined {
+  if (book.channel.currentChannel === '0') return '已是当前结算类型'
+  if ([2, 3].includes(book.channel.otherChannel)) return '申请审核中'
+  book.contractKey = `c${(db.nextId++).toString(36)}${Math.random().toString(36).slice(2, 10)}`
+  book.channel = { ...book.channel, otherChannel: 2, quickCash: '8' }
+  return undefined
+}
+
 /** Signs the waiting real-time contract: the account then settles in real time. */
 export function signContract(book: SettlementBook): void {
   book.contractKey = undefined
@@ -234,6 +244,7 @@ export function registerSettlement(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/account/save/v4', (req, { db, user }) => {
     const refused = refuseForeign(req, user)
     if (refused) return refused
+    if (locked(user)) return fail(400, '资料审核中，无法修改')
     const userId = user.userApp.userId
     const body = record(req.body)
     const channel = body.channelType as Channel
@@ -255,6 +266,7 @@ export function registerSettlement(backend: MockBackend): void {
     const missing = missingOf(account)
     if (missing) return fail(422, missing)
     book.accounts[channel] = account
+    setStepFlags(db, userId, { d0Status: 1 })
     return ok(null, '操作成功')
   })
 
@@ -319,12 +331,12 @@ export function registerSettlement(backend: MockBackend): void {
     const wanted = flag === '1' ? '0' : flag === '0' ? '1' : undefined
     if (!wanted) return fail(400, '参数错误')
     if (wanted === book.channel.currentChannel) return fail(400, '已是当前结算类型')
-    if ([2, 3].includes(book.channel.otherChannel)) return fail(400, '申请审核中')
     if (wanted === '0') {
-      // Real time needs its contract signed first.
-      book.contractKey = `c${(db.nextId++).toString(36)}${Math.random().toString(36).slice(2, 10)}`
-      book.channel = { ...book.channel, otherChannel: 2, quickCash: '8' }
-    } else book.channel = { currentChannel: '1', otherChannel: 0, quickCash: book.channel.quickCash }
+      const refused = applyRealTime(db, book)
+      return refused ? fail(400, refused) : ok(null, '申请成功')
+    }
+    if ([2, 3].includes(book.channel.otherChannel)) return fail(400, '申请审核中')
+    book.channel = { currentChannel: '1', otherChannel: 0, quickCash: book.channel.quickCash }
     return ok(null, '申请成功')
   })
 

@@ -64,3 +64,28 @@ export function labelOf<L extends string>(table: Readonly<Record<string | number
 export function bankStatusName(status: unknown): string {
   return labelOf(bankStatusNames, status, bankStatusNone)
 }
+
+/** Account types of a bank card, offered in this order. */
+export const accountTypeNames = { '01': '对私账户', '02': '对公账户' } as const
+
+/** The banks the bank picker offers. */
+export const columnslang = [
+  '交通银行',
+  '工商银行',
+  '招商银行',
+  '民生银行',
+  '中信银行',
+  '浦发银行',
+  '兴业银行',
+  '光大银行',
+  '广发银行',
+  '平安银行',
+  '北京银行',
+  '华夏银行',
+  '农业银行',
+  '建设银行',
+  '邮政储蓄银行',
+  '中国银行',
+  '宁波银行',
+  '其他银行',
+] as const
