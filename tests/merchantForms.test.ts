@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EMOJI_PATTERN } from '@/framework/globals'
 import { firstComplaint } from '@/composables/forms'
-import { businessChecks, idCardFromDetail, mayEditOnboarding } from './merchantForms'
+import { businessChecks, idCardFromDetail, mayEditOnboarding } from '@/utils/merchantForms'
 
 const six = '文三路188'
 describe('the business form checks', () => {
