@@ -37,10 +37,10 @@ export type PhotoSlot = SlotLook & { picture: string } & (
 /** The record a slot writes into: the form, or a record inside it. */
 export type SlotTarget = Record<string, unknown>
 
-/** The recognition of a slot's picture, read whole: the fields to write, or undefined to write nothing. */
 /** The `data` of an answer that was handed back. */
 const dataOf = (answer: ApiAnswer): unknown => (answer ? answer.data : undefined)
 
+/** The recognition of a slot's picture, read whole: the fields to write, or undefined to write nothing. */
 async function recognise(api: Api, slot: PhotoSlot, imgUrl: string): Promise<Record<string, string> | undefined> {
   let answer: ApiAnswer
   try {
