@@ -205,7 +205,8 @@ async function billListLongTasks(browser: Browser, url: string, storage: Record<
   await page.goto(`${url}/#/pages/index/bill/billitem?${query}`)
   const body = 'section.page-frame[data-route="index/bill/billitem"] .page-frame__body'
   await page.waitForSelector(`${body} .bill-row`)
-  const rows = () => page.locator(`${body} .bill-row`).count()
+  // The list draws a screenful; the holder names how many rows it has.
+  const rows = async () => Number(await page.locator(`${body} .bill-list__rows`).getAttribute('data-rows'))
   const takeLongTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
   await takeLongTasks()
   const growing: number[] = []
@@ -222,9 +223,11 @@ async function billListLongTasks(browser: Browser, url: string, storage: Record<
     if ((await footer.getAttribute('data-state')) !== 'loading') await footer.click()
     await page.waitForSelector(`${body} .common-load-more[data-state="loading"]`)
     await page.clock.runFor(2000)
-    await page.waitForFunction(([selector, before]) => document.querySelectorAll(`${selector} .bill-row`).length > before, [body, count] as const, {
-      polling: 20,
-    })
+    await page.waitForFunction(
+      ([selector, before]) => Number(document.querySelector(`${selector} .bill-list__rows`)?.getAttribute('data-rows')) > before,
+      [body, count] as const,
+      { polling: 20 },
+    )
     count = await rows()
     // The frame after the answer, so that drawing it counts.
     await page.clock.runFor(50)
@@ -233,6 +236,8 @@ async function billListLongTasks(browser: Browser, url: string, storage: Record<
     if (count > BILL_ROWS - 100) lastHundred.push(...tasks)
   }
   await page.evaluate((selector) => (document.querySelector(selector)!.scrollTop = 0), body)
+  // The jump back to the top is drawn before the scrolling is measured.
+  await page.waitForTimeout(300)
   await takeLongTasks()
   const box = (await page.locator(body).boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

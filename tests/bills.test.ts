@@ -383,3 +383,21 @@ describe('bills by e-mail', () => {
     expect(kit.page().route).toBe('index/bill/billitem')
   })
 })
+
+describe('a long bill list', () => {
+  const orders = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, status: 1, consumeFee: i }))
+
+  it('draws the rows near the screen and keeps the page as tall as the list', async () => {
+    const kit = await signedIn({
+      backend: (b) => b.override('main', 'POST', '/api/merchantOrder/queryMerchantOrderList', ok({ pager: { count: 60, data: orders(60) } })),
+    })
+    await kit.open('index/bill/billitem')
+    const holder = () => kit.el().querySelector<HTMLElement>('.bill-list__rows')!
+    const drawn = () => [...kit.el().querySelectorAll('.bill-row__fee')].map((e) => e.textContent)
+    // Before layout the screen counts as 900px: 14 rows of 69px and 10 more below.
+    expect([drawn().length, holder().style.paddingTop, holder().style.paddingBottom]).toEqual([24, '0px', `${36 * 69}px`])
+    kit.app.runtime.fire(kit.app.runtime.top()!, 'pageScroll', { scrollTop: 30 * 69 })
+    await kit.settle()
+    expect([drawn()[0], drawn().at(-1), holder().style.paddingTop, holder().style.paddingBottom]).toEqual(['¥20', '¥53', `${20 * 69}px`, `${6 * 69}px`])
+  })
+})
