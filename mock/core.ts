@@ -63,7 +63,7 @@ export const fail = (code: number, message: string, data?: unknown): MockRespons
 export const cloudOk = (data?: unknown, message = 'success'): MockResponse => ({ status: 200, body: { code: 0, message, data } })
 export const cloudFail = (code: number, message: string): MockResponse => ({ status: 200, body: { code, message } })
 /** Answers in the invoice service's envelope. */
-export const invoiceAnswer = (code: number, data?: unknown, msg = ''): MockResponse => ({ status: 200, body: { code, msg, data } })
+export const invoiceAnswer = (code: number, data?: unknown, msg: unknown = ''): MockResponse => ({ status: 200, body: { code, msg, data } })
 
 function split(path: string): string[] {
   return path.split('/').filter(Boolean)
@@ -194,6 +194,7 @@ export class MockBackend {
     req.params = match(found, parts)!
     const user = this.caller(req)
     if (found.auth && !user) {
+      if (req.service === 'invoice') return invoiceAnswer(0, null, '请先登录')
       return req.service === 'cloud' ? cloudFail(401, '请先登录') : fail(401, '登录已过期，请重新登录')
     }
     return await found.handler(req, { db: this.db, user: user!, backend: this })
