@@ -33,7 +33,8 @@ describe('the Me tab without a sign-in', () => {
     ['意见反馈', { route: 'login/login' }],
     ['关于Tallyra', { route: 'login/login' }],
     ['常见问题', { route: 'my/common' }],
-    ['语音设置', { route: 'my/voice/index' }],
+    // The voice page asks the server for the settings, which wants a sign-in.
+    ['语音设置', { route: 'login/login' }],
     ['帮助视频', { route: 'my/Helpvideo' }],
   ])('"%s" leads to %o', async (entry, want) => {
     kit = await bootKit({ url: '/pages/my/index' })

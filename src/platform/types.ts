@@ -4,6 +4,7 @@
  * simulator stands in for what a browser cannot do, and tests build a fake.
  */
 import type { Navigator as PageNavigator } from './runtime/types'
+import type { NotificationDevice, SystemPage } from './notification-page'
 
 export type StorageValue = string | number | boolean | null | StorageValue[] | { [key: string]: StorageValue | undefined }
 
@@ -215,10 +216,17 @@ export class PictureRejected extends Error {
   }
 }
 
+export class AlbumDenied extends Error {
+  constructor() {
+    super('saveImageToPhotosAlbum:fail auth denied')
+  }
+}
+
 export interface Media {
   /** Rejects with `UserCancelled` when nothing was chosen, with `PictureRejected` for a file that is no usable picture. */
   chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
   previewImage(options: { urls: string[]; current?: string | number }): void
+  /** Rejects with `AlbumDenied` when the user refused the album. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** The bytes behind a path handed out by this layer, for upload. */
   readFile(filePath: string): Promise<Blob | undefined>
@@ -328,12 +336,18 @@ export interface Permissions {
 
 export interface NotificationSettings {
   isEnabled(): Promise<boolean>
-  openSettings(): void
+  /** What picks the settings page (see notification-page.ts). */
+  device(): Promise<NotificationDevice>
+  /** Opens a system page outside the app. */
+  openSystemPage(page: SystemPage): void
 }
 
 export interface Screen {
-  /** A picture of the current page, as a path this layer can read back. */
-  capture(element?: HTMLElement): Promise<string>
+  /**
+   * A picture of a page area as shown, written as the app's private file
+   * `fileName` (the last one of that name is replaced); resolves its path.
+   */
+  capture(element: HTMLElement, fileName: string): Promise<string>
   /** A canvas drawing turned into a path this layer can read back. */
   canvasToFile(canvas: HTMLCanvasElement): Promise<string>
 }

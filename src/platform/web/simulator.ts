@@ -42,6 +42,12 @@ export interface DeviceSimulator {
   imageQueue: (Blob | 'cancel')[]
   providers: { share: string[]; oauth: string[]; payment: string[]; push: string[] }
   notificationsEnabled: boolean
+  /** Android's platform level, the package name and the app's user id, as the device reports them. */
+  apiLevel: number
+  packageName: string
+  uid: number
+  /** The user refuses the photo album. */
+  albumDenied: boolean
   fileCacheBytes: number
   /** When set, the connection type the device reports ("none": no network). */
   networkType?: NetworkType
@@ -67,6 +73,10 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
     imageQueue: [],
     providers: { share: [], oauth: [], payment: [], push: ['simulated'] },
     notificationsEnabled: false,
+    apiLevel: 33,
+    packageName: 'com.tallyra.merchant',
+    uid: 10245,
+    albumDenied: false,
     fileCacheBytes: 0,
     record(member, ...args) {
       sim.calls.push({ member, args })
