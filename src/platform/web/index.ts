@@ -1,5 +1,6 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
 import {
+  AlbumDenied,
   ScanFailed,
   PlatformError,
   UserCancelled,
@@ -35,10 +36,19 @@ export interface PlatformGlobals {
   pickFiles?: (options: ChooseImageOptions) => Promise<Blob[]>
   /** Lets tests replace the picture compression; the browser uses the compression library. */
   shrinkPicture?: Shrink
+  /** Draws a page area into a picture; the browser uses a DOM-to-image renderer, tests a stand-in. */
+  renderPicture?: (element: HTMLElement) => Promise<Blob>
   /** The installed app's own version, as the device reports it. */
   appVersion?: { name: string; code: number }
   /** The browser's position service; `navigator.geolocation` unless given. */
   geolocation?: globalThis.Geolocation
+}
+
+/** The page area as a JPEG, drawn at the screen's pixel ratio so the QR code stays sharp. */
+async function renderWithDom(win: Window, element: HTMLElement): Promise<Blob> {
+  // Loaded on first use: only the pages that save a picture need it.
+  const { domToBlob } = await import('modern-screenshot')
+  return domToBlob(element, { type: 'image/jpeg', quality: 0.92, scale: Math.max(2, win.devicePixelRatio || 1), backgroundColor: '#ffffff' })
 }
 
 function detectOs(userAgent: string): 'ios' | 'android' {
@@ -182,6 +192,7 @@ export function createPlatform(
       },
       async saveImageToPhotosAlbum(filePath) {
         sim.record('media.saveImageToPhotosAlbum', filePath)
+        if (sim.albumDenied) throw new AlbumDenied()
         const a = win.document.createElement('a')
         a.href = filePath
         a.download = files.name(filePath) ?? 'tallyra.png'
@@ -255,16 +266,23 @@ export function createPlatform(
     },
     notifications: {
       isEnabled: async () => sim.notificationsEnabled,
-      openSettings() {
-        sim.record('notifications.openSettings')
+      device: async () => ({
+        os: sim.os,
+        enabledTypes: sim.notificationsEnabled ? 7 : 0,
+        apiLevel: sim.apiLevel,
+        packageName: sim.packageName,
+        uid: sim.uid,
+      }),
+      openSystemPage(page) {
+        // A browser has no system settings: the simulator records what a phone would open.
+        sim.record('notifications.openSystemPage', page)
       },
     },
     screen: {
-      async capture(element) {
-        sim.record('screen.capture')
-        const canvas = element?.querySelector('canvas')
-        if (!canvas) throw new PlatformError('failed', 'no drawing on the page')
-        return platform.screen.canvasToFile(canvas)
+      async capture(element, fileName) {
+        sim.record('screen.capture', fileName)
+        const picture = await (globals.renderPicture ?? ((el) => renderWithDom(win, el)))(element)
+        return files.write(fileName, picture)
       },
       async canvasToFile(canvas) {
         const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
