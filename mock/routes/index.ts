@@ -16,6 +16,7 @@ import { registerBill } from './bill'
 import { registerIntro } from './intro'
 import { registerCollection } from './collection'
 import { registerNotice } from './notice'
+import { registerReceipt } from './receipt'
 
 /** Every feature's endpoints; each subsystem adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -36,5 +37,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerIntro(backend)
   registerCollection(backend)
   registerNotice(backend)
+  registerReceipt(backend)
   return backend
 }

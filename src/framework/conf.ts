@@ -28,6 +28,8 @@ export interface Conf {
   debugServers: string[]
   /** The guide article of the Alipay certification, opened in the in-app web page. */
   alipayGuideUrl: string
+  /** The service hot-line shown under the payment QR code. */
+  serviceHotline: string
   /** The sample pictures of the member-rights page. */
   vipPictures: string[]
   /** The blank authorisation letter of a settlement to another person, a picture on the image store. */
@@ -69,6 +71,7 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
     debugServers: text(env, 'VITE_DEBUG_SERVERS', '/main,https://test.tallyra.example/main,https://dev.tallyra.example/main').split(','),
     alipayGuideUrl: text(env, 'VITE_ALIPAY_GUIDE_URL', 'https://opendocs.alipay.com/'),
+    serviceHotline: text(env, 'VITE_SERVICE_HOTLINE', '400-820-6688'),
     vipPictures: text(env, 'VITE_VIP_PICTURES', '/static/my/vip1.png,/static/my/vip2.png,/static/my/vip3.png')
       .split(',')
       .map((s) => s.trim())

@@ -27,6 +27,8 @@ export interface KitOptions {
   device?: (sim: DeviceSimulator) => void
   /** Pages added to the app's route table. */
   routes?: RouteDef[]
+  /** Draws a page area into a picture; a small JPEG stand-in unless told. */
+  renderPicture?: (element: HTMLElement) => Promise<Blob>
 }
 
 export interface Kit {
@@ -91,8 +93,14 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
   const mountTo = document.createElement('div')
   document.body.appendChild(mountTo)
   const app = await bootApp({
-    // happy-dom draws no pictures: the compression is left out; its limits still apply.
-    globals: { window, fetch: fetchFn, storage: backing, shrinkPicture: async (file) => file },
+    // happy-dom draws no pictures: the compression is left out (its limits still apply), the page picture is a stand-in.
+    globals: {
+      window,
+      fetch: fetchFn,
+      storage: backing,
+      shrinkPicture: async (file) => file,
+      renderPicture: options.renderPicture ?? (async () => new Blob(['jpeg'], { type: 'image/jpeg' })),
+    },
     simulator: sim,
     conf: { debug: false, ...options.conf },
     initialUrl: options.url,
