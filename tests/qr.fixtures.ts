@@ -12,14 +12,15 @@ interface Drawn {
 export function recordCanvases() {
   const drawn = new WeakMap<HTMLCanvasElement, Drawn>()
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this
-    return {
+    return context(this)
+  })
+  const context = (canvas: HTMLCanvasElement) =>
+    ({
       clearRect: () => drawn.delete(canvas),
       createImageData: (width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
       putImageData: (image: Drawn) => drawn.set(canvas, image),
       drawImage: () => {},
-    } as unknown as CanvasRenderingContext2D
-  })
+    }) as unknown as CanvasRenderingContext2D
   return {
     readCode(canvas: HTMLCanvasElement | null | undefined): string | undefined {
       const image = canvas ? drawn.get(canvas) : undefined

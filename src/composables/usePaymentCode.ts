@@ -1,11 +1,9 @@
 /** The payment QR page's data: the store receipt (the code's text) and the WeChat Pay certification. */
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
-import type { UserApp } from '@/common/types'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
-import { isRecord } from '@/framework/utils'
-import { codeIs } from '@/utils/validators'
+import { codeIs, isRecord } from '@/utils/values'
 
 export interface StoreReceipt {
   url?: string
@@ -15,14 +13,11 @@ export interface StoreReceipt {
 
 export function usePaymentCode() {
   const api = useApi()
-  const { cache } = useServices()
+  const { session } = useServices()
   const receipt = ref<StoreReceipt>({})
   const wxStatus = ref<unknown>()
 
-  const userId = () => {
-    const account = cache.get('userApp')
-    return isRecord<UserApp>(account) ? account.userId : undefined
-  }
+  const userId = () => session.userApp().userId
 
   async function loadReceipt(): Promise<void> {
     try {
