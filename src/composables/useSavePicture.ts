@@ -4,8 +4,7 @@
  * page while it runs and always closes, also when a step fails.
  */
 import { useServices } from '@/framework/use'
-import type { Platform } from '@/platform/types'
-import { AlbumDenied } from '@/platform/types'
+import { failureKind, type Platform } from '@/platform/types'
 
 /** The same private file each time: saving again replaces it. */
 export const PICTURE_FILE = '_doc/a.jpg'
@@ -24,7 +23,7 @@ export async function savePicture(platform: Pick<Platform, 'ui' | 'screen' | 'me
     return true
   } catch (error) {
     release()
-    platform.ui.showToast({ title: error instanceof AlbumDenied ? ALBUM_REFUSED : NOT_SAVED, icon: 'none' })
+    platform.ui.showToast({ title: failureKind(error) === 'denied' ? ALBUM_REFUSED : NOT_SAVED, icon: 'none' })
     return false
   }
 }

@@ -216,17 +216,11 @@ export class PictureRejected extends Error {
   }
 }
 
-export class AlbumDenied extends Error {
-  constructor() {
-    super('saveImageToPhotosAlbum:fail auth denied')
-  }
-}
-
 export interface Media {
   /** Rejects with `UserCancelled` when nothing was chosen, with `PictureRejected` for a file that is no usable picture. */
   chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
   previewImage(options: { urls: string[]; current?: string | number }): void
-  /** Rejects with `AlbumDenied` when the user refused the album. */
+  /** Rejects with a `denied` PlatformError when the user refused the album. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** The bytes behind a path handed out by this layer, for upload. */
   readFile(filePath: string): Promise<Blob | undefined>

@@ -1,6 +1,5 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
 import {
-  AlbumDenied,
   ScanFailed,
   PlatformError,
   UserCancelled,
@@ -192,7 +191,7 @@ export function createPlatform(
       },
       async saveImageToPhotosAlbum(filePath) {
         sim.record('media.saveImageToPhotosAlbum', filePath)
-        if (sim.albumDenied) throw new AlbumDenied()
+        if (sim.albumDenied) throw new PlatformError('denied', 'the photo album was refused')
         const a = win.document.createElement('a')
         a.href = filePath
         a.download = files.name(filePath) ?? 'tallyra.png'
