@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_VIP_PICTURES?: string
   readonly VITE_LETTER_TEMPLATE_URL?: string
   readonly VITE_WX_CERT_GUIDE_URL?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {
