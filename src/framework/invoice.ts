@@ -6,6 +6,7 @@
  * central toasts, no resends: the invoicing pages decide what to show.
  */
 import type { Services } from './types'
+import { OFFLINE_TOAST } from './request'
 import { useServices } from './use'
 import { isRecord } from '@/utils/values'
 import { HttpTransportError } from '@/platform/types'
@@ -96,7 +97,7 @@ export const INVOICE_PATHS = {
 } as const
 
 /** Shown when the service could not be reached, or answered something that is not its envelope. */
-export const INVOICE_UNREACHABLE = '网络异常，请检查网络'
+export const INVOICE_UNREACHABLE = OFFLINE_TOAST
 export const INVOICE_UNREADABLE = '开票服务暂不可用，请稍后重试'
 
 export type InvoiceDeps = Pick<Services, 'platform' | 'conf' | 'session'>
