@@ -18,7 +18,7 @@ import { registerCollection } from './collection'
 import { registerNotice } from './notice'
 import { registerReceipt } from './receipt'
 
-/** Every feature's endpoints; each subsystem adds its own module here. */
+/** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
   registerAccount(backend)
   registerVersion(backend)

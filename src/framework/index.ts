@@ -23,17 +23,15 @@ export function createServices(platform: Platform, conf: Conf, options: Services
   const report = (error: unknown) => platform.console.warn('[services]', error)
   // Written by the version check only; every field absent until then.
   const updateState = reactive<UpdateState>({})
-  // 1 conf, 2 utils, 3 url, 4 queue, 5 modal, 6 the base of pro, 7 pro's navigation, upload and dialogs.
+  // Each service is built after those it uses; the request service registers its hooks with pro.
   const utils = createUtils({ platform, updateState: () => updateState, root: options.pageRoot })
   const url = createUrl()
   const queue = createQueue(report)
   const modal = createModal(platform.nav.events)
   const pro = createPro(platform, url, queue)
-  // 8 and 10 hold nothing here; 9 cache; 11 api, which registers its "request" hooks with pro.
   const cache = createCache({ storage: platform.storage, now: utils.timestamp, conf })
   const session = createSession(cache, report)
   const api = createRequestService({ platform, conf, pro, cache, utils, session })
-  // 12 resource, 13 mixin.
   const resource = createResource(api)
   const mixin = createMixin(pro, url, modal)
   return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, session, platform }

@@ -279,7 +279,7 @@ export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 export interface ShareOptions {
   provider: 'weixin'
   scene: ShareScene
-  /** 0 web page, 2 picture, 4 video, 5 mini program (the platform's numbering). */
+  /** What is shared: 0 web page, 2 picture, 4 video, 5 mini program. */
   type: number
   href?: string
   title?: string
