@@ -33,6 +33,10 @@ const servicesOnly = [
     message: 'platform.http is for the services in src/framework; use the request service or a client there',
   },
   {
+    selector: 'CallExpression[callee.property.name=/^(get|set|remove)$/][arguments.0.value=/^(token|userId|myLoginName|userInfo|userApp)$/]',
+    message: 'the sign-in keys belong to the session: use services.session',
+  },
+  {
     selector: "MemberExpression[object.property.name='nav'][property.name=/^(navigateTo|redirectTo|switchTab|reLaunch|navigateBack)$/]",
     message: 'pages navigate through pro.*, which takes typed page addresses',
   },

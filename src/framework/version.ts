@@ -5,8 +5,8 @@
  */
 import type { Platform } from '@/platform/types'
 import type { UpdateState } from './types'
-import { codeIs } from '@/utils/values'
 import { isRecord } from '@/utils/values'
+import { isOk } from './request'
 
 export const VERSION_PATH = '/api/systemConfig/updateSystemVersion'
 
@@ -18,7 +18,7 @@ export interface VersionDeps {
 
 /** Writes the answer's `data` into `updateState`; false when the answer was not code 200 with a record. */
 export function applyVersionAnswer(updateState: UpdateState, body: unknown): boolean {
-  if (!isRecord(body) || !codeIs(body.code, 200) || !isRecord(body.data)) return false
+  if (!isOk(body) || !isRecord(body.data)) return false
   const d = body.data
   Object.assign(updateState, {
     is_update: d.versionCode,
