@@ -5,9 +5,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { after, before } from 'node:test'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock/server'
-import type { MockBackend } from '../mock'
+import { documentPicture, type DocumentName, type MockBackend } from '../mock'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -131,4 +131,12 @@ export async function signIn(page: Page, login: { loginName: string; password: s
   await form.getByText('阅读并同意Tallyra').click()
   await form.getByRole('button', { name: '登录' }).click()
   await page.waitForFunction(() => document.querySelector('section.page-frame[data-route="index/index"]')?.checkVisibility())
+}
+
+/** Taps a photo slot, hands the file chooser one of the test pictures, and waits until the slot shows it. */
+export async function photograph(page: Page, slot: Locator, name: DocumentName): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await slot.click()
+  await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(documentPicture(name)) })
+  await slot.locator('img').waitFor()
 }

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_NEW_LOGIN, documentPicture, type DocumentName } from '../mock'
+import { DEMO_NEW_LOGIN } from '../mock'
 import { reviewMerchant, setStepFlags } from '../mock/routes/onboarding'
 import { reviewBankCard, reviewIdentity } from '../mock/routes/verification'
-import { shown, signIn, topRoute, useE2e } from './harness'
+import { photograph, shown, signIn, topRoute, useE2e } from './harness'
 
 const NEW_MERCHANT = 10003
-
-/** Taps a photo slot, hands the file chooser one of the test pictures, and waits until the slot shows it. */
-async function photograph(page: Page, slot: Locator, name: DocumentName) {
-  const chooser = page.waitForEvent('filechooser')
-  await slot.click()
-  await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(documentPicture(name)) })
-  await slot.locator('img').waitFor()
-}
 
 const valueOf = (field: Locator) => field.inputValue()
 

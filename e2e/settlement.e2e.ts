@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_NEW_LOGIN, documentPicture, type DocumentName } from '../mock'
+import { DEMO_NEW_LOGIN } from '../mock'
 import { reviewMerchant, setStepFlags } from '../mock/routes/onboarding'
 import { settlementOf } from '../mock/routes/settlement'
 import { verificationData } from '../mock/routes/verification'
-import { shown, signIn, useE2e } from './harness'
+import { photograph, shown, signIn, useE2e } from './harness'
 
 const NEW_MERCHANT = 10003
-
-async function photograph(page: Page, slot: Locator, name: DocumentName) {
-  const chooser = page.waitForEvent('filechooser')
-  await slot.click()
-  await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: Buffer.from(documentPicture(name)) })
-  await slot.locator('img').waitFor()
-}
 
 const frame = (page: Page, route: string) => page.locator(shown(route))
 const back = (page: Page) => page.locator('section.page-frame:visible .title-bar__back').last().click()

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../mock'
 import { CATEGORY_TREE, merchantOf } from '../mock/routes/merchant'
 import { onboardingOf } from '../mock/routes/onboarding'
-import { verificationData } from '../mock/routes/verification'
 import type { Kit } from './kit'
 import { TOKEN, demoAccount } from './me.fixtures'
-import { atPage, onboarding, picture } from './settlement.fixtures'
+import { atPage, onboarding, picture, verifiedIdentity } from './settlement.fixtures'
 
 const PICKER = 'my/merchant/businesscategory'
 
@@ -96,15 +95,7 @@ describe('the business form', () => {
 
 describe('the legal-person form', () => {
   const LEGAL = 'my/merchant/information'
-  const ownCard = (k: Kit) =>
-    verificationData(k.backend.db).identities.set(10001, {
-      realName: '林晓',
-      certnum: '330106199001011234',
-      certStartTime: '20150101',
-      certPeriod: '20350101',
-      certFullPhoto: '/images/face.jpg',
-      certBacKPhoto: '/images/emblem.jpg',
-    })
+  const ownCard = verifiedIdentity
   const value = (kit: Kit, placeholder: string) => kit.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)?.value
 
   it('fills from the own identity card at once with the flag, and saves it as the legal person', async () => {

@@ -1,6 +1,7 @@
 /** The demo merchant on its settlement pages, with its settlement records at hand. */
 import { settlementOf, type SettlementAccount } from '../mock/routes/settlement'
 import { documentPicture, type DocumentName } from '../mock'
+import { verificationData } from '../mock/routes/verification'
 import type { Kit } from './kit'
 import { signedInKit } from './me.fixtures'
 
@@ -37,3 +38,14 @@ export const onboarding = (...pictures: Blob[]): Parameters<typeof signedInKit>[
     sim.imageQueue.push(...pictures)
   },
 })
+
+/** The demo merchant's own verified identity card, as the identity verification keeps it. */
+export const verifiedIdentity = (kit: Kit) =>
+  verificationData(kit.backend.db).identities.set(DEMO_ID, {
+    realName: '林晓',
+    certnum: '330106199001011234',
+    certStartTime: '20150101',
+    certPeriod: '20350101',
+    certFullPhoto: '/images/face.jpg',
+    certBacKPhoto: '/images/emblem.jpg',
+  })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail } from '../mock'
 import { verificationData } from '../mock/routes/verification'
 import { useFakeTime, type Kit } from './kit'
-import { atPage, book, onboarding, picture } from './settlement.fixtures'
+import { atPage, book, onboarding, picture, verifiedIdentity } from './settlement.fixtures'
 
 const FORM = 'my/merchant/settlementsub'
 const query = (changes: Record<string, string> = {}) => ({ i: 'D1', merchantAuditStatus: '0', namelang: '2', listone: '0', ...changes })
@@ -15,16 +15,8 @@ async function sheet(kit: Kit, row: string, index: number) {
 }
 
 const verified = (k: Kit) => {
-  const v = verificationData(k.backend.db)
-  v.identities.set(10001, {
-    realName: '林晓',
-    certnum: '330106199001011234',
-    certStartTime: '20150101',
-    certPeriod: '20350101',
-    certFullPhoto: '/images/face.jpg',
-    certBacKPhoto: '/images/emblem.jpg',
-  })
-  v.bankCards.set(10001, {
+  verifiedIdentity(k)
+  verificationData(k.backend.db).bankCards.set(10001, {
     bankName: '工商银行',
     bankAddress: '浙江省,杭州市,上城区',
     branchProvince: '浙江省',
