@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { pageLinks } from './scripts/page-links.ts'
+import { localFonts } from './scripts/local-fonts.ts'
 import { SESSION_KEYS } from './src/framework/session-keys.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
 import { readConf } from './src/framework/conf.ts'
@@ -68,10 +69,11 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
   publicDir: false,
+  css: { postcss: { plugins: [localFonts()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/kit/setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
