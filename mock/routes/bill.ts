@@ -2,7 +2,7 @@
  * Orders and bills of the simulated main server: five weeks of orders of the demo merchant
  * (every pay type and status, D0 and D1, each of its cashier points, by its staff or itself), the
  * daily bills made from them, the order detail, the pay-password check and the refund it
- * guards, and the bills-by-e-mail request. A staff account sees only its own orders.
+ * guards, the bills-by-e-mail request and the reconciliation figures. A staff account sees only its own orders.
  */
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
@@ -178,6 +178,42 @@ function queryOrders(req: MockRequest, db: MockDb, user: Account) {
   }
 }
 
+/** The reconciliation figures of a range, from the same orders as the order list: staff chosen by their accounts. */
+function checkOrderData(req: MockRequest, db: MockDb, user: Account) {
+  const b = record(req.body)
+  const start = text(b.startTime)
+  const end = text(b.endTime)
+  const staff = text(b.staffCode) === '' ? undefined : text(b.staffCode).split(',')
+  const inRange = (o: MockOrder, from: string, to: string) => (from === '' || o.transDt >= from) && (to === '' || o.transDt <= to)
+  const mine = visible(db, user)
+  const rows = mine.filter((o) => inRange(o, start, end) && (staff === undefined || staff.some((id) => sameId(id, o.staffUserId))))
+  const cents = (list: MockOrder[], fee: (o: MockOrder) => number) => list.reduce((sum, o) => sum + Math.round(fee(o) * 100), 0)
+  const taken = rows.filter(paid)
+  const refunded = rows.filter((o) => o.status === 2)
+  // The running figures of the current day, week and month, for the whole shop as the period bills show them.
+  const now = new Date()
+  const day = dateText(now)
+  const monday = new Date(now)
+  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7))
+  const takenSince = (first: string) =>
+    yuan(
+      cents(
+        mine.filter((o) => paid(o) && inRange(o, `${first} 00:00:00`, `${day} 23:59:59`)),
+        (o) => o.consumeFee,
+      ),
+    )
+  return {
+    totalReceiveFee: yuan(cents(taken, (o) => o.consumeFee)),
+    enterFee: yuan(cents(taken, (o) => o.enterFee)),
+    returnMoney: yuan(cents(refunded, (o) => o.consumeFee)),
+    orderNum: taken.length,
+    returnOrderNum: refunded.length,
+    today: takenSince(day),
+    week: takenSince(dateText(monday)),
+    month: takenSince(`${day.slice(0, 7)}-01`),
+  }
+}
+
 function dailyBills(db: MockDb, user: Account) {
   const days = new Map<string, { count: number; cents: number }>()
   for (const o of visible(db, user).filter(paid)) {
@@ -196,6 +232,7 @@ const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 
 export function registerBill(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/merchantOrder/queryMerchantOrderList', (req, { db, user }) => ok(queryOrders(req, db, user)))
+  backend.route('main', 'POST', '/api/merchantOrder/queryCheckOrderData', (req, { db, user }) => ok(checkOrderData(req, db, user)))
 
   backend.route('main', 'GET', '/api/bill/page', (req, { db, user }) => {
     const records = dailyBills(db, user)

@@ -207,6 +207,19 @@ function addPoint(
 }
 
 /** The merchants a caller manages: its own and those its owner keeps beside it. */
+/** One more staff account of the demo merchant, for tests that need several; call it before the orders are first made. */
+export function addDemoStaff(db: MockDb, userId: number, userName: string): void {
+  const data = storeData(db)
+  const base = db.accounts.find((a) => a.userApp.userType === 'staff' && a.userApp.merchantCode === DEMO_CODE)!
+  const loginName = `1390013${userId}`.slice(0, 11)
+  db.accounts.push({
+    ...base,
+    userInfo: { ...base.userInfo, id: userId, loginName },
+    userApp: { ...base.userApp, userId, userName, loginName, phone: loginName },
+  })
+  data.staff.push({ id: 3000 + data.nextId++, userId, merchantCodes: [DEMO_CODE] })
+}
+
 export function merchantsOf(db: MockDb, user: Account): MerchantRow[] {
   const own = storeData(db).merchants.find((m) => m.merchantCode === user.userApp.merchantCode)
   if (!own) return []

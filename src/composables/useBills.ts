@@ -31,7 +31,7 @@ export interface DailyBill {
 const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 
 /** The account fields of an order query, all from one record; nothing when no account is at hand. */
-function useOrderQuery() {
+export function useOrderQuery() {
   const { session } = useServices()
   const api = useApi()
   const account = useCachedAccount()
@@ -141,8 +141,8 @@ export function useBillList() {
   onLoad((q) => {
     const day = today(platform.clock.now())
     period.value = { startTime: q.startTime ?? day.startTime, endTime: q.endTime ?? day.endTime }
-    // A caller's status goes out as it came, until the filter is confirmed.
-    fields.value = { ...fields.value, status: q.status ?? '' }
+    // A caller's status and staff go out as they came, until the filter is confirmed.
+    fields.value = { ...fields.value, status: q.status ?? '', staffCode: q.staffCode ?? '' }
     gate.whenMerchant(() => void loadLists())
   })
 

@@ -1,0 +1,26 @@
+/** Reconciliation requests: the figures of a range for the whole shop or chosen staff. */
+import { useServices } from '@/framework/use'
+import { buildRequests, post } from './builder'
+
+/** The figures of a range, shown as the server sends them (amounts in yuan). */
+export interface CheckOrderData {
+  totalReceiveFee?: number | string
+  enterFee?: number | string
+  returnMoney?: number | string
+  orderNum?: number | string
+  returnOrderNum?: number | string
+  today?: number | string
+  week?: number | string
+  month?: number | string
+  [field: string]: unknown
+}
+
+export const reconciliationRows = {
+  queryCheckOrderData: post<CheckOrderData>('/api/merchantOrder/queryCheckOrderData', {
+    fields: ['merchantCode', 'page', 'userId', 'staffCode', 'startTime', 'endTime'],
+  }),
+}
+
+export const createReconciliationRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(reconciliationRows, request)
+export type ReconciliationRequests = ReturnType<typeof createReconciliationRequests>
+export const useReconciliationApi = (): ReconciliationRequests => createReconciliationRequests(useServices().api)
