@@ -242,8 +242,10 @@ describe('debug output', () => {
   ])('writes %s without passwords, SMS codes or tokens', async (_name, answer) => {
     const kit = await kitAnswering(answer, { conf: { debug: true } })
     await outcome(kit, kit.app.services.api.post(PATH, secrets))
-    const written = JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
-    expect(written).toContain(PATH)
+    const writtenNow = () => JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
+    // The redaction loads on the first debug line.
+    await vi.waitFor(() => expect(writtenNow()).toContain(PATH))
+    const written = writtenNow()
     for (const secret of ['pw-secret-1', 'pay-secret-2', '864209', 'chk-secret-3', '6222020202021234', 'tk-test', 'tk-answer-secret', 'pw-nested-secret']) {
       expect(written).not.toContain(secret)
     }

@@ -5,7 +5,6 @@
  */
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
-import { redact } from './redact'
 import type { Session } from './session'
 import { codeIs } from '@/utils/values'
 import { isRecord } from '@/utils/values'
@@ -82,8 +81,10 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     'content-type': 'application/json',
   })
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
-  const debug = (...args: unknown[]) => {
-    if (conf.debug) platform.console.debug(...args)
+  /** Debug builds only, secrets redacted; the redaction loads on first use, so production builds carry none of it. */
+  const debug = (level: 'debug' | 'warn', label: string, value: unknown, header: boolean, ...rest: unknown[]) => {
+    if (!conf.debug) return
+    void import('./redact').then(({ redact }) => platform.console[level](label, redact(value, header), ...rest))
   }
 
   function recordOffset(body: ApiResult): void {
@@ -129,14 +130,13 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
       try {
         body = await pro.request({ url: options.url, method: options.method ?? 'GET', data: options.data, header })
       } catch (failure) {
-        if (conf.debug)
-          platform.console.warn('[api] request failed', redact({ ...options, header }, true), failure instanceof Error ? failure.message : failure)
+        debug('warn', '[api] request failed', { ...options, header }, true, failure instanceof Error ? failure.message : failure)
         throw failure
       }
       const code = codeOf(body)
       if (code === undefined || code < 400) {
         // The copy is made only for the console: a long list answer is not walked for nothing.
-        if (conf.debug) debug('[api]', options.url, redact(body))
+        debug('debug', `[api] ${options.url}`, body, false)
         return body as ApiResult<T>
       }
       const answer = body as ApiResult

@@ -14,7 +14,6 @@ import {
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import { preparePicture, type Shrink } from './pictures'
-import { createGeolocation } from './geolocation'
 import { createHttp, type FetchLike } from './http'
 import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
@@ -307,7 +306,13 @@ export function createPlatform(
       warn: (...args) => console.warn(...args),
     },
     clock: { now: () => Date.now() },
-    geolocation: createGeolocation(globals.geolocation ?? nav2.geolocation, (member, ...args) => sim.record(member, ...args)),
+    geolocation: {
+      // Few pages ask for the position: its code loads on the first ask.
+      async getCurrentPosition(options) {
+        const { createGeolocation } = await import('./geolocation')
+        return createGeolocation(globals.geolocation ?? nav2.geolocation, (member, ...args) => sim.record(member, ...args)).getCurrentPosition(options)
+      },
+    },
   }
   return { platform, uiState, simulator: sim, files }
 }
