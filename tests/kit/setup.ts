@@ -3,6 +3,9 @@ import { closeAllKits } from './index'
 
 process.env.TZ = 'Asia/Shanghai'
 
+// The app loads the picture checks on first use; loaded here once, a test's settle rounds need not wait for their first transform.
+await import('@/platform/web/pictures')
+
 let errors: unknown[][] = []
 let allowed = false
 

@@ -13,7 +13,7 @@ import {
 } from '../types'
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
-import { preparePicture, type Shrink } from './pictures'
+import type { Shrink } from './pictures'
 import { createHttp, type FetchLike } from './http'
 import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
@@ -179,6 +179,8 @@ export function createPlatform(
         if (queued) blobs = [queued]
         else blobs = await (globals.pickFiles ?? ((o) => pickWithInput(win.document, o)))(options)
         const compressed = !options.sizeType || options.sizeType.includes('compressed')
+        // The picture checks load once a picture is picked (the chooser opens first, while the tap still counts).
+        const { preparePicture } = await import('./pictures')
         const out = await Promise.all(blobs.map((b) => preparePicture(b, compressed, globals.shrinkPicture)))
         return { tempFilePaths: out.map((b, i) => files.put(b, (blobs[i] as File).name ?? 'image.jpg')) }
       },
