@@ -1,7 +1,6 @@
 import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
-import { prefetchLinkedPages } from './platform/web/prefetch'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -11,7 +10,13 @@ void bootApp({
   beforeMount(handle) {
     mirrorHistory(handle.runtime, window)
     // The build writes the table of page links; the dev server serves each module as it is asked for.
-    if (import.meta.env.PROD) prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL)
+    // Its code loads once everything the first page loaded has arrived.
+    if (import.meta.env.PROD) {
+      const prefetch = () =>
+        void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL))
+      if (document.readyState === 'complete') prefetch()
+      else window.addEventListener('load', prefetch, { once: true })
+    }
     // The device simulator is scriptable from the console in dev builds only.
     if (import.meta.env.DEV) (window as Window & { __device?: unknown }).__device = handle.simulator
   },
