@@ -44,6 +44,8 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
       if (!html || html.type !== 'asset') return
       const home = closureOf(bundle, HOME, base)
       const signIn = closureOf(bundle, SIGN_IN, base)
+      // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
+      const entryCss = [...String(html.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!)
       const source = `(function () {
   var signedIn = false
   try {
@@ -60,14 +62,17 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
     if (as) link.as = as
     document.head.appendChild(link)
   }
+  ${JSON.stringify(entryCss)}.forEach(function (href) { add('preload', href, 'style') })
   js.forEach(function (href) { add('modulepreload', href) })
   css.forEach(function (href) { add('preload', href, 'style') })
 })()
 `
       // Inline, so the preloads start as soon as the HTML arrives rather than one round trip later. The page's
-      // security policy, where the build writes one, allows exactly this script by its hash.
+      // security policy, where the build writes one, allows exactly this script by its hash. It stands right after
+      // the entry's script, so that the entry, the largest file, is asked for first (over a host with few
+      // connections at a time it waited behind the small chunks), and before the stylesheet, which would hold it.
       const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
-      let text = String(html.source).replace('<script type="module"', `<script>${source}</script>\n    <script type="module"`)
+      let text = String(html.source).replace(/<script type="module"[^>]*><\/script>/, (entry) => `${entry}\n    <script>${source}</script>`)
       text = text.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_, head: string, content: string) => {
         const policy = content.replace(/&#39;/g, "'").replace(/&amp;/g, '&')
         const allowed = policy.replace(/(script-src [^;]*)/, `$1 ${hash}`)
