@@ -52,10 +52,20 @@ export function useHome() {
     if (answer && answer.data !== undefined && answer.data !== null) banners.value = answer.data
   }
 
-  onLoad(() => {
-    if (!signedIn()) return toLogin()
+  // The menu and the banners are asked for as the page is set up, so that their answers travel while it is
+  // first drawn; its load hook comes only after that.
+  let asked = false
+  const askFirst = () => {
+    if (asked || !signedIn()) return
+    asked = true
     void loadMenu()
     void loadBanners()
+  }
+  askFirst()
+
+  onLoad(() => {
+    if (!signedIn()) return toLogin()
+    askFirst()
   })
 
   onShow(async () => {
