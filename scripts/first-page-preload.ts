@@ -6,6 +6,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
+import { staticClosure, stylesOf } from './chunk-closure.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -15,19 +16,10 @@ const SIGN_IN = 'src/pages/login/login.vue'
 
 /** The chunk of a page with the chunks and styles it imports statically, as addresses under `base`. */
 function closureOf(bundle: OutputBundle, pageId: string, base: string): { js: string[]; css: string[] } {
-  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
-  const start = chunks.find((c) => c.facadeModuleId?.endsWith(pageId))
-  const js = new Set<string>()
-  const css = new Set<string>()
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || chunk.isEntry || js.has(chunk.fileName)) return
-    js.add(chunk.fileName)
-    const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
-    for (const c of meta?.importedCss ?? []) css.add(c)
-    for (const i of chunk.imports) visit(bundle[i] as OutputChunk | undefined)
-  }
-  visit(start)
-  return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }
+  const start = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(pageId)))
+  const chunks = staticClosure(bundle, start)
+  const css = new Set(chunks.flatMap(stylesOf))
+  return { js: chunks.map((c) => base + c.fileName), css: [...css].map((f) => base + f) }
 }
 
 export function firstPagePreload(options: { tokenKey: string }): Plugin {

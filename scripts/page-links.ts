@@ -9,6 +9,7 @@ import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { PAGE_LINKS_FILE } from '../src/platform/web/prefetch.ts'
+import { staticClosure, stylesOf } from './chunk-closure.ts'
 
 function builtRoutes(pagesDir: string): Set<string> {
   const out = new Set<string>()
@@ -45,18 +46,6 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
     },
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-      /** The chunks a page needs beyond the entry, with their styles. */
-      const closure = (start: Rollup.OutputChunk) => {
-        const seen = new Map<string, Rollup.OutputChunk>()
-        const visit = (c: Rollup.OutputChunk | undefined) => {
-          if (!c || c.isEntry || seen.has(c.fileName)) return
-          seen.set(c.fileName, c)
-          for (const i of c.imports) visit(byFile.get(i))
-        }
-        visit(start)
-        return [...seen.values()]
-      }
       const links: Record<string, string[]> = {}
       // Each page's files as places in one list of names: many pages share the control kit's chunks.
       const names: string[] = []
@@ -68,9 +57,8 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
         const route = relative(options.pagesDir, page).slice(0, -'.vue'.length)
         const found = new Set<string>()
         const own: number[] = []
-        for (const c of closure(chunk)) {
-          for (const name of [c.fileName, ...((c as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
-            own.push(place(name))
+        for (const c of staticClosure(bundle, chunk)) {
+          for (const name of [c.fileName, ...stylesOf(c)]) own.push(place(name))
           for (const id of c.moduleIds) for (const r of named.get(id.split('?')[0]!) ?? []) found.add(r)
         }
         found.delete(route)
