@@ -81,22 +81,24 @@ async function coldPage(browser: Browser, storage?: Record<string, unknown>): Pr
 /**
  * Time from navigation until the selector's content is on the page and a frame has been drawn with it. The app's
  * launch screen is painted by the HTML before any script runs, so the browser's own largest-paint figure would
- * name the launch text, not the page; this counts the page's own content, the same way for both.
+ * name the launch text, not the page; this counts the page's own content, the same way for both. The watch starts
+ * with the document, so pictures still loading (which hold back the load event) do not count.
  */
 async function drawnAt(browser: Browser, url: string, selector: string, storage?: Record<string, unknown>): Promise<number> {
   const { context, page } = await coldPage(browser, storage)
-  await page.goto(url)
-  const at = await page.evaluate(
-    (selector) =>
-      new Promise<number>((done) => {
-        const check = () => {
-          if (document.querySelector(selector)) requestAnimationFrame(() => done(performance.now()))
-          else requestAnimationFrame(check)
-        }
-        check()
-      }),
-    selector,
-  )
+  await page.addInitScript((selector) => {
+    if (window !== window.top) return
+    const w = window as unknown as { __drawnAt?: number }
+    const check = () => {
+      if (document.querySelector(selector)) requestAnimationFrame(() => (w.__drawnAt = performance.now()))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, selector)
+  await page.goto(url, { waitUntil: 'commit' })
+  const at = (await (
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { polling: 50, timeout: 60000 })
+  ).jsonValue()) as number
   await context.close()
   return at
 }
