@@ -1,8 +1,8 @@
 /**
  * Build step: the first page's chunks start loading beside the entry script
  * instead of after it has run. A small script in index.html looks whether a
- * token is stored and preloads the home page's chunks, with the sign-in
- * page's when nobody is signed in (the home page hands over to it).
+ * token is stored and preloads the home page's chunks, or the sign-in
+ * page's when nobody is signed in (the app then opens that page first).
  */
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
@@ -44,8 +44,8 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
     var held = JSON.parse(localStorage.getItem(${JSON.stringify(options.tokenKey)}) || 'null')
     signedIn = !!(held && held.v)
   } catch (e) {}
-  var js = ${JSON.stringify(home.js)}, css = ${JSON.stringify(home.css)}
-  if (!signedIn) { js = js.concat(${JSON.stringify(signIn.js.filter((f) => !home.js.includes(f)))}); css = css.concat(${JSON.stringify(signIn.css.filter((f) => !home.css.includes(f)))}) }
+  var js = signedIn ? ${JSON.stringify(home.js)} : ${JSON.stringify(signIn.js)}
+  var css = signedIn ? ${JSON.stringify(home.css)} : ${JSON.stringify(signIn.css)}
   function add(rel, href, as) {
     var link = document.createElement('link')
     link.rel = rel

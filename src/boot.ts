@@ -13,6 +13,7 @@ import { readConf, type Conf } from './framework/conf'
 import { createAppObject } from './framework/app-object'
 import { createAppGlobals } from './framework/globals'
 import { createServices } from './framework'
+import { LOGIN_PAGE } from './framework/request'
 import { createKf } from './framework/kf'
 import type { AppGlobals, Services } from './framework/types'
 import { APP_GLOBALS, KF, SERVICES } from './framework/use'
@@ -110,7 +111,9 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   appEvents.emit('show')
 
   const initial = options.initialUrl ? parseAddress(options.initialUrl) : undefined
-  const first = initial && runtime.route(initial.route) ? options.initialUrl! : `/pages/${appConfig.entry}`
+  let first = initial && runtime.route(initial.route) ? options.initialUrl! : `/pages/${appConfig.entry}`
+  // Signed out, the home page would only hand over to the sign-in page: that opens at once.
+  if (parseAddress(first).route === appConfig.entry && !services.session.signedIn()) first = `/pages/${LOGIN_PAGE}`
   if (initial && !runtime.route(initial.route)) parts.platform.console.warn(`[runtime] no page at "${options.initialUrl}"`)
   const firstDef = runtime.route(parseAddress(first).route)
   await (firstDef && appConfig.tabBar.items.some((t) => t.route === firstDef.route) ? runtime.navigator.switchTab(first) : runtime.navigator.reLaunch(first))

@@ -28,12 +28,20 @@ const dot = (kit: Kit) => kit.el().querySelector('.home-header__dot') !== null
 const figure = (kit: Kit, name: string) => kit.el().querySelector(`[data-figure="${name}"]`)?.textContent
 
 describe('the home page without a token', () => {
-  it('replaces itself with the sign-in page and shows no update prompt', async () => {
+  it('is never built at start: the sign-in page opens first and no update prompt shows', async () => {
     useFakeTime()
     const kit = await bootKit({ backend: (b) => offerUpdate(b.db) })
-    expect(kit.page().route).toBe('login/login')
+    expect(kit.pages()).toEqual(['login/login'])
+    expect(document.querySelector('section.page-frame[data-route="index/index"]')).toBeNull()
     await kit.advance(500)
     expect(document.querySelector('.common-update-popup')).toBeNull()
+    expect(kit.requests('/api/appMenu/homePageMenu')).toEqual([])
+  })
+
+  it('opened later, replaces itself with the sign-in page', async () => {
+    const kit = await bootKit({ url: '/pages/device_shop/index' })
+    await kit.open('index/index')
+    expect(kit.page().route).toBe('login/login')
     expect(kit.requests('/api/appMenu/homePageMenu')).toEqual([])
   })
 })
