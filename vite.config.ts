@@ -57,7 +57,8 @@ const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images'].map(
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No component here uses the options API; leaving it out makes the framework smaller and quicker to start.
+    vue({ features: { optionsAPI: false } }),
     // Vant components used in templates are imported with their style, per component.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
