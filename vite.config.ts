@@ -62,7 +62,12 @@ export default defineConfig({
     // Vant components used in templates are imported with their style, per component.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
-    firstPagePreload({ tokenKey: STORAGE_PREFIX + SESSION_KEYS.token }),
+    firstPagePreload({
+      keys: { token: STORAGE_PREFIX + SESSION_KEYS.token, userId: STORAGE_PREFIX + SESSION_KEYS.userId, loginName: STORAGE_PREFIX + SESSION_KEYS.loginName },
+      conf: (mode, root) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true }),
+      // The home page's menu, which it draws first.
+      earlyGets: ['/api/appMenu/homePageMenu'],
+    }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
   ],

@@ -21,6 +21,21 @@ describe('app shell in a browser', () => {
     await page.context().close()
   })
 
+  it('asks for the home menu from the page itself, once, with the headers the app sends', async () => {
+    const token = 'tk-e2e-early'
+    const storage = signedInStorage(token)
+    e2e.backend.db.sessions.set(token, storage.userId as number)
+    const menus = () => e2e.backend.requests('/api/appMenu/homePageMenu').filter((r) => r.headers.token === token)
+    const page = await e2e.phone('/', storage)
+    await page.waitForSelector('.home-menu-grid__item')
+    await page.waitForLoadState('networkidle')
+    // The page asks twice (as it is set up, and again once the unread count is in); the first answer is the early one.
+    assert.equal(menus().length, 2)
+    const [early, second] = menus()
+    assert.deepEqual(early!.headers, second!.headers)
+    await page.context().close()
+  })
+
   it('opens a deep link with its query, and the back button closes it', async () => {
     const text = 'A&B=C?D#E "引号"'
     const page = await phone(`/#/pages/webview/webview?id=7&t=${encodeURIComponent(text)}`)

@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
+import { EARLY_REQUESTS } from '../src/platform/web/early-answers.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -22,14 +23,25 @@ function closureOf(bundle: OutputBundle, pageId: string, base: string): { js: st
   return { js: chunks.map((c) => base + c.fileName), css: [...css].map((f) => base + f) }
 }
 
-export function firstPagePreload(options: { tokenKey: string }): Plugin {
+export interface FirstPageOptions {
+  /** Where the app's storage keeps the sign-in keys, each as `{"v": value}`. */
+  keys: { token: string; userId: string; loginName: string }
+  /** The main server and the version code, as the build's settings give them. */
+  conf: (mode: string, root: string) => { baseUrl: string; version: number }
+  /** Main-server GETs without arguments that the home page asks for first, sent early when signed in. */
+  earlyGets: string[]
+}
+
+export function firstPagePreload(options: FirstPageOptions): Plugin {
   let base = '/'
+  let conf = { baseUrl: '', version: 0 }
   return {
     name: 'tallyra-first-page-preload',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base
+      conf = options.conf(config.mode, config.root)
     },
     generateBundle(_, bundle) {
       const html = bundle['index.html']
@@ -38,12 +50,35 @@ export function firstPagePreload(options: { tokenKey: string }): Plugin {
       const signIn = closureOf(bundle, SIGN_IN, base)
       // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
       const entryCss = [...String(html.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!)
+      // The sign-in headers as the request service sends them (the same names, values as text), so that the
+      // app's own request matches the early one and takes its answer.
       const source = `(function () {
-  var signedIn = false
-  try {
-    var held = JSON.parse(localStorage.getItem(${JSON.stringify(options.tokenKey)}) || 'null')
-    signedIn = !!(held && held.v)
-  } catch (e) {}
+  function read(key) {
+    try {
+      var held = JSON.parse(localStorage.getItem(key) || 'null')
+      var v = held && held.v
+      return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+    } catch (e) {
+      return ''
+    }
+  }
+  var token = read(${JSON.stringify(options.keys.token)})
+  var signedIn = token !== ''
+  if (signedIn && window.fetch) {
+    var headers = {
+      type: /iPhone|iPad|iPod/i.test(navigator.userAgent) ? '2' : '1',
+      userId: read(${JSON.stringify(options.keys.userId)}),
+      token: token,
+      myLoginName: read(${JSON.stringify(options.keys.loginName)}),
+      version: ${JSON.stringify(String(conf.version))},
+      'content-type': 'application/json'
+    }
+    window.${EARLY_REQUESTS} = ${JSON.stringify(options.earlyGets.map((path) => conf.baseUrl + path))}.map(function (url) {
+      var answer = fetch(url, { method: 'GET', headers: headers })
+      answer.catch(function () {})
+      return { method: 'GET', url: url, headers: headers, at: Date.now(), answer: answer }
+    })
+  }
   var js = signedIn ? ${JSON.stringify(home.js)} : ${JSON.stringify(signIn.js)}
   var css = signedIn ? ${JSON.stringify(home.css)} : ${JSON.stringify(signIn.css)}
   function add(rel, href, as) {

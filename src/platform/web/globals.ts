@@ -1,5 +1,6 @@
 import { createMemoryBacking, type StorageBacking } from './storage'
 import type { PlatformGlobals } from './index'
+import { withEarlyAnswers } from './early-answers'
 
 export function createBrowserPlatformGlobals(win: Window): PlatformGlobals {
   let storage: StorageBacking
@@ -8,5 +9,5 @@ export function createBrowserPlatformGlobals(win: Window): PlatformGlobals {
   } catch {
     storage = createMemoryBacking()
   }
-  return { window: win, fetch: win.fetch.bind(win), storage }
+  return { window: win, fetch: withEarlyAnswers(win.fetch.bind(win), win), storage }
 }

@@ -1,0 +1,66 @@
+/**
+ * Requests that index.html sends before the app's code has arrived, so that
+ * their answers travel while the code loads and starts (the home page's
+ * menu). The app's own fetch of exactly the same request (method, address,
+ * headers and body) takes the answer instead of asking again; anything else
+ * goes to the network as always. An early request is used once, within a few
+ * seconds, and one that failed is sent again.
+ */
+import type { FetchLike } from './http'
+
+/** Where index.html leaves its requests for the app. */
+export const EARLY_REQUESTS = '__earlyRequests'
+
+export interface EarlyRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body?: string
+  /** `Date.now()` when it was sent. */
+  at: number
+  answer: Promise<Response>
+}
+
+/** Older than this, an early answer may no longer say what the server would say now. */
+export const EARLY_ANSWER_LIFE_MS = 10_000
+
+const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined): boolean => {
+  const theirs = new Headers(b)
+  const mine = Object.entries(a)
+  return mine.length === [...theirs.keys()].length && mine.every(([k, v]) => theirs.get(k) === v)
+}
+
+/** The early answer, given up like a fetch of its own when the caller aborts (its time-out). */
+function abortable(answer: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
+  if (!signal) return answer
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason)
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    answer.then(resolve, reject)
+  })
+}
+
+export function withEarlyAnswers(fetchFn: FetchLike, win: Window, now: () => number = Date.now): FetchLike {
+  const holder = win as unknown as Record<string, unknown>
+  const held = holder[EARLY_REQUESTS]
+  delete holder[EARLY_REQUESTS]
+  const early: EarlyRequest[] = Array.isArray(held) ? (held as EarlyRequest[]) : []
+  if (!early.length) return fetchFn
+  const address = (url: string) => new URL(url, win.location.href).href
+  return (input, init) => {
+    const i = early.findIndex(
+      (e) =>
+        now() - e.at <= EARLY_ANSWER_LIFE_MS &&
+        e.method === (init.method ?? 'GET') &&
+        address(e.url) === address(input) &&
+        (e.body ?? undefined) === (init.body ?? undefined) &&
+        sameHeaders(e.headers, init.headers),
+    )
+    if (i < 0) return fetchFn(input, init)
+    const [taken] = early.splice(i, 1)
+    return abortable(
+      taken!.answer.catch(() => fetchFn(input, init)),
+      init.signal,
+    )
+  }
+}
