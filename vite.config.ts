@@ -13,6 +13,7 @@ import { localFonts } from './scripts/local-fonts.ts'
 import { SESSION_KEYS } from './src/framework/session-keys.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
 import { readConf } from './src/framework/conf.ts'
+import { HOME_MENU_PATH, VERSION_PATH } from './src/framework/start-requests.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -65,8 +66,8 @@ export default defineConfig({
     firstPagePreload({
       keys: { token: STORAGE_PREFIX + SESSION_KEYS.token, userId: STORAGE_PREFIX + SESSION_KEYS.userId, loginName: STORAGE_PREFIX + SESSION_KEYS.loginName },
       conf: (mode, root) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true }),
-      // The home page's menu, which it draws first.
-      earlyGets: ['/api/appMenu/homePageMenu'],
+      versionCheck: VERSION_PATH,
+      earlyGets: [HOME_MENU_PATH],
     }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { after, before } from 'node:test'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock/server'
 import { documentPicture, type DocumentName, type MockBackend } from '../mock'
 
@@ -28,7 +28,13 @@ export interface E2e {
   backend: MockBackend
   browser: Browser
   /** A fresh phone-sized page with its own storage, optionally holding these keys before start. */
-  phone(path?: string, storage?: Record<string, unknown>, viewport?: { width: number; height: number }): Promise<Page>
+  phone(
+    path?: string,
+    storage?: Record<string, unknown>,
+    viewport?: { width: number; height: number },
+    /** Runs on the new context before its page opens (init scripts of a test's own). */
+    prepare?: (context: BrowserContext) => Promise<unknown>,
+  ): Promise<Page>
 }
 
 export interface E2eOptions {
@@ -67,7 +73,7 @@ export function useE2e(options: E2eOptions = {}): E2e {
       await env.browser.close()
       await new Promise((r) => started.server.close(r))
     }
-    env.phone = async (path = '/', storage, viewport = { width: 390, height: 844 }) => {
+    env.phone = async (path = '/', storage, viewport = { width: 390, height: 844 }, prepare) => {
       const context = await env.browser.newContext({
         viewport,
         isMobile: true,
@@ -99,6 +105,7 @@ export function useE2e(options: E2eOptions = {}): E2e {
           for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))
         }, Object.entries(storage))
       }
+      await prepare?.(context)
       const page = await context.newPage()
       page.on('pageerror', (error) => {
         throw error

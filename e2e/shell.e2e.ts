@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { signedInStorage } from '../tests/kit/fixtures'
+import type { BrowserContext, Page } from 'playwright-core'
 import { topRoute, useE2e } from './harness'
 
 describe('app shell in a browser', () => {
@@ -21,17 +22,39 @@ describe('app shell in a browser', () => {
     await page.context().close()
   })
 
-  it('asks for the home menu from the page itself, once, with the headers the app sends', async () => {
+  it('sends the start requests from index.html, and the app takes their answers instead of asking again', async () => {
+    /** The fetches that reach the network, each named by who sent it: index.html's own script, or the app. */
+    const sent = (page: Page, path: string) =>
+      page.evaluate((path) => (window as unknown as { __sent: [string, string][] }).__sent.filter(([url]) => url.includes(path)).map(([, by]) => by), path)
+    const recordFetches = (context: BrowserContext) =>
+      context.addInitScript(() => {
+        const w = window as unknown as { __sent: [string, string][] }
+        w.__sent = []
+        const real = window.fetch.bind(window)
+        window.fetch = (input, init) => {
+          w.__sent.push([String(input), document.currentScript ? 'index.html' : 'app'])
+          return real(input, init)
+        }
+      })
+    const VERSION = '/api/systemConfig/updateSystemVersion'
+    const MENU = '/api/appMenu/homePageMenu'
+
+    const signedOut = await e2e.phone('/', undefined, undefined, recordFetches)
+    await signedOut.waitForSelector('.login__box')
+    await signedOut.waitForLoadState('networkidle')
+    assert.deepEqual(await sent(signedOut, VERSION), ['index.html'])
+    assert.deepEqual(await sent(signedOut, MENU), [])
+    await signedOut.context().close()
+
     const token = 'tk-e2e-early'
     const storage = signedInStorage(token)
     e2e.backend.db.sessions.set(token, storage.userId as number)
-    const menus = () => e2e.backend.requests('/api/appMenu/homePageMenu').filter((r) => r.headers.token === token)
-    const page = await e2e.phone('/', storage)
+    const page = await e2e.phone('/', storage, undefined, recordFetches)
     await page.waitForSelector('.home-menu-grid__item')
     await page.waitForLoadState('networkidle')
-    // The page asks twice (as it is set up, and again once the unread count is in); the first answer is the early one.
-    assert.equal(menus().length, 2)
-    const [early, second] = menus()
+    // The home page asks twice (as it is set up, and again once the unread count is in): the first is answered early.
+    assert.deepEqual(await sent(page, MENU), ['index.html', 'app'])
+    const [early, second] = e2e.backend.requests(MENU).filter((r) => r.headers.token === token)
     assert.deepEqual(early!.headers, second!.headers)
     await page.context().close()
   })

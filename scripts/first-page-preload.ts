@@ -28,6 +28,8 @@ export interface FirstPageOptions {
   keys: { token: string; userId: string; loginName: string }
   /** The main server and the version code, as the build's settings give them. */
   conf: (mode: string, root: string) => { baseUrl: string; version: number }
+  /** The version check's path on the main server, sent early at every start (as the app sends it: no headers). */
+  versionCheck: string
   /** Main-server GETs without arguments that the home page asks for first, sent early when signed in. */
   earlyGets: string[]
 }
@@ -64,20 +66,30 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
   }
   var token = read(${JSON.stringify(options.keys.token)})
   var signedIn = token !== ''
-  if (signedIn && window.fetch) {
-    var headers = {
-      type: /iPhone|iPad|iPod/i.test(navigator.userAgent) ? '2' : '1',
-      userId: read(${JSON.stringify(options.keys.userId)}),
-      token: token,
-      myLoginName: read(${JSON.stringify(options.keys.loginName)}),
-      version: ${JSON.stringify(String(conf.version))},
-      'content-type': 'application/json'
-    }
-    window.${EARLY_REQUESTS} = ${JSON.stringify(options.earlyGets.map((path) => conf.baseUrl + path))}.map(function (url) {
-      var answer = fetch(url, { method: 'GET', headers: headers })
+  var ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
+  if (window.fetch) {
+    var early = []
+    var send = function (method, url, headers) {
+      var answer = fetch(url, { method: method, headers: headers })
       answer.catch(function () {})
-      return { method: 'GET', url: url, headers: headers, at: Date.now(), answer: answer }
-    })
+      early.push({ method: method, url: url, headers: headers, at: Date.now(), answer: answer })
+    }
+    send('POST', ${JSON.stringify(conf.baseUrl + options.versionCheck + '?platformCode=')} + (ios ? 1 : 0), {})
+    if (signedIn) {
+      var headers = {
+        type: ios ? '2' : '1',
+        userId: read(${JSON.stringify(options.keys.userId)}),
+        token: token,
+        myLoginName: read(${JSON.stringify(options.keys.loginName)}),
+        version: ${JSON.stringify(String(conf.version))},
+        'content-type': 'application/json'
+      }
+      var gets = ${JSON.stringify(options.earlyGets.map((path) => conf.baseUrl + path))}
+      gets.forEach(function (url) {
+        send('GET', url, headers)
+      })
+    }
+    window.${EARLY_REQUESTS} = early
   }
   var js = signedIn ? ${JSON.stringify(home.js)} : ${JSON.stringify(signIn.js)}
   var css = signedIn ? ${JSON.stringify(home.css)} : ${JSON.stringify(signIn.css)}
@@ -89,7 +101,8 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     if (as) link.as = as
     document.head.appendChild(link)
   }
-  ${JSON.stringify(entryCss)}.forEach(function (href) { add('preload', href, 'style') })
+  var entryCss = ${JSON.stringify(entryCss)}
+  entryCss.forEach(function (href) { add('preload', href, 'style') })
   js.forEach(function (href) { add('modulepreload', href) })
   css.forEach(function (href) { add('preload', href, 'style') })
 })()

@@ -1,6 +1,7 @@
 /** The API facade of the main server: one row per request function. */
 import type { RequestService } from '@/framework/types'
 import { buildRequests, get, post } from './builder'
+import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
 
@@ -151,7 +152,7 @@ export const apiRows = {
   commonSHTGKT: post('/api/intro/commonV2', quiet),
 
   // the app's own settings and content
-  indexhomePageMenu: get('/api/appMenu/homePageMenu'),
+  indexhomePageMenu: get(HOME_MENU_PATH),
   bannerqueryBannerList: post('/api/banner/queryBannerList'),
   agreementgetAgreementOne: get('/api/agreement/getAgreementOne'),
   userVoice: get<UserVoice>('/api/userVoice', { sends: 'nothing' }),

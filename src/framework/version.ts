@@ -7,8 +7,9 @@ import type { Platform } from '@/platform/types'
 import type { UpdateState } from './types'
 import { isRecord } from '@/utils/values'
 import { isOk } from './request'
+import { VERSION_PATH } from './start-requests'
 
-export const VERSION_PATH = '/api/systemConfig/updateSystemVersion'
+export { VERSION_PATH } from './start-requests'
 
 export interface VersionDeps {
   platform: Platform
