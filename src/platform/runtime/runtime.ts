@@ -108,11 +108,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return results
   }
 
+  // A page's code, once it has arrived: opening the page again needs no trip through the module loader.
+  const loaded = new Map<string, Component>()
+
   async function makeEntry(def: RouteDef, query: Query): Promise<LiveEntry> {
-    let component = options.placeholder
-    if (def.load) {
+    let component = loaded.get(def.route) ?? options.placeholder
+    if (def.load && !loaded.has(def.route)) {
       try {
         component = (await def.load()).default
+        loaded.set(def.route, component)
       } catch (error) {
         report(error)
         component = options.loadFailed ?? options.placeholder
