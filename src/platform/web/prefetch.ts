@@ -4,11 +4,20 @@
  * files are fetched (into the browser's cache), nothing runs: a fetch that
  * fails offline leaves the page to load normally later. The table of links
  * is written by the build; without it nothing is fetched.
+ *
+ * The files wait in one queue and a few are fetched at a time, so that the
+ * page's own requests always find a free connection. Each new top page puts
+ * what it can open at the front: on a tab page the tabs first (the tab bar is
+ * on screen), then its links; within each, the pages that need the fewest
+ * files still missing come first, so that as many as possible are ready soon.
  */
 import type { Runtime } from '../runtime/runtime'
 
 /** Where the build writes the table, under the app's base address. */
 export const PAGE_LINKS_FILE = 'assets/page-links.json'
+
+/** Files fetched at once. */
+const PARALLEL = 5
 
 interface LinkTable {
   /** The built routes each page names. */
@@ -20,34 +29,68 @@ interface LinkTable {
 
 export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string): () => void {
   const idle = (run: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(run, { timeout: 3000 }) : win.setTimeout(run, 200))
-  let table: Promise<LinkTable> | undefined
-  const fetched = new Set<string>()
-
   const none: LinkTable = { links: {}, files: {}, names: [] }
-  const readTable = () =>
-    (table ??= win
-      .fetch(base + PAGE_LINKS_FILE)
-      .then((r): Promise<LinkTable> | LinkTable => (r.ok ? r.json() : none))
-      .catch(() => none))
+  // Asked for at once: the table is small and its trip is the longest wait before anything can be fetched.
+  const table = win
+    .fetch(base + PAGE_LINKS_FILE)
+    .then((r): Promise<LinkTable> | LinkTable => (r.ok ? r.json() : none))
+    .catch(() => none)
+  /** Fetched or on their way. */
+  const started = new Set<string>()
+  let queue: string[] = []
+  let running = 0
+  // From a page's opening until the browser is idle, its own requests go first.
+  let paused = true
 
-  const prefetchFor = (route: string) =>
-    idle(() => {
-      void readTable().then(({ links, files, names }) => {
-        // Every tab can be reached from the tab bar.
+  const pump = () => {
+    while (!paused && running < PARALLEL && queue.length) {
+      const file = queue.shift()!
+      started.add(file)
+      running++
+      const link = win.document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = base + file
+      link.crossOrigin = ''
+      // Gone once done: a page's loader preloads no script that a link already names, even one whose fetch failed.
+      const done = () => {
+        link.remove()
+        running--
+        pump()
+      }
+      link.addEventListener('load', done, { once: true })
+      link.addEventListener('error', done, { once: true })
+      win.document.head.appendChild(link)
+    }
+  }
+
+  const prefetchFor = (route: string) => {
+    paused = true
+    void table.then(({ links, files, names }) =>
+      idle(() => {
+        const filesOf = (page: string) => (files[page] ?? []).map((place) => names[place]).filter((f): f is string => f !== undefined && !started.has(f))
+        // The top page's own files have arrived with it.
+        for (const f of filesOf(route)) started.add(f)
         const tabs = runtime.config.tabBar?.items.map((item) => item.route) ?? []
-        for (const linked of [...(links[route] ?? []), ...tabs])
-          for (const place of files[linked] ?? []) {
-            const file = names[place]
-            if (file === undefined || fetched.has(file)) continue
-            fetched.add(file)
-            const link = win.document.createElement('link')
-            link.rel = 'prefetch'
-            link.href = base + file
-            link.crossOrigin = ''
-            win.document.head.appendChild(link)
+        const first = new Set<string>()
+        const take = (page: string) => filesOf(page).forEach((f) => first.add(f))
+        const missing = (page: string) => filesOf(page).filter((f) => !first.has(f)).length
+        const cheapestFirst = (pages: string[]) => {
+          while (pages.length) {
+            let best = 0
+            for (let i = 1; i < pages.length; i++) if (missing(pages[i]!) < missing(pages[best]!)) best = i
+            take(pages.splice(best, 1)[0]!)
           }
-      })
-    })
+        }
+        const linked = (links[route] ?? []).filter((page) => !tabs.includes(page))
+        if (tabs.includes(route)) cheapestFirst([...tabs])
+        cheapestFirst(linked)
+        cheapestFirst([...tabs])
+        queue = [...first, ...queue.filter((f) => !first.has(f) && !started.has(f))]
+        paused = false
+        pump()
+      }),
+    )
+  }
 
   const offTop = runtime.onTopChange((change) => prefetchFor(change.route))
   // The first page is already showing: start once everything it loaded has arrived.
