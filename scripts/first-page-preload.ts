@@ -14,6 +14,7 @@ type OutputChunk = Rollup.OutputChunk
 
 const HOME = 'src/pages/index/index.vue'
 const SIGN_IN = 'src/pages/login/login.vue'
+const PAGE_MODULES = 'src/page-modules.ts'
 
 /** The chunk of a page with the chunks and styles it imports statically, as addresses under `base`. */
 function closureOf(bundle: OutputBundle, pageId: string, base: string): { js: string[]; css: string[] } {
@@ -50,6 +51,8 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
       if (!html || html.type !== 'asset') return
       const home = closureOf(bundle, HOME, base)
       const signIn = closureOf(bundle, SIGN_IN, base)
+      const tableChunk = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(PAGE_MODULES)))
+      const pageModules = tableChunk ? base + tableChunk.fileName : ''
       // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
       const entryCss = [...String(html.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!)
       // The sign-in headers as the request service sends them (the same names, values as text), so that the
@@ -101,6 +104,9 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     if (as) link.as = as
     document.head.appendChild(link)
   }
+  // A start on another page (a reload, a link) needs the page code table before that page can load.
+  var start = location.hash.split('?')[0]
+  if (start.indexOf('#/pages/') === 0 && start !== '#/pages/index/index' && start !== '#/pages/login/login') js.push(${JSON.stringify(pageModules)})
   var entryCss = ${JSON.stringify(entryCss)}
   entryCss.forEach(function (href) { add('preload', href, 'style') })
   js.forEach(function (href) { add('modulepreload', href) })

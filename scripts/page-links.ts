@@ -5,24 +5,11 @@
  * the files of each page) is written to `assets/page-links.json`, which the
  * app reads once the first page is idle.
  */
-import { readdirSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { PAGE_LINKS_FILE } from '../src/platform/web/prefetch.ts'
+import { builtRoutes } from './built-pages.ts'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
-
-function builtRoutes(pagesDir: string): Set<string> {
-  const out = new Set<string>()
-  const walk = (dir: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, e.name)
-      if (e.isDirectory()) walk(path)
-      else if (e.name.endsWith('.vue')) out.add(relative(pagesDir, path).slice(0, -'.vue'.length).split('\\').join('/'))
-    }
-  }
-  walk(pagesDir)
-  return out
-}
 
 const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
 
@@ -38,7 +25,7 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
       named.clear()
     },
     transform(code, id) {
-      if (id.includes('node_modules') || id.endsWith('/src/pages.ts')) return null
+      if (id.includes('node_modules') || id.endsWith('/src/pages.ts') || id.endsWith('/src/page-modules.ts')) return null
       const found = new Set<string>()
       for (const m of code.matchAll(ROUTE_TEXT)) if (routes.has(m[1]!)) found.add(m[1]!)
       if (found.size) named.set(id.split('?')[0]!, found)

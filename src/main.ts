@@ -1,6 +1,7 @@
 import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
+import { loadPageModules } from './pages'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -10,10 +11,12 @@ void bootApp({
   beforeMount(handle) {
     mirrorHistory(handle.runtime, window)
     // The build writes the table of page links; the dev server serves each module as it is asked for.
-    // Its code loads once everything the first page loaded has arrived.
+    // Its code loads once everything the first page loaded has arrived, and so does the page code table.
     if (import.meta.env.PROD) {
-      const prefetch = () =>
+      const prefetch = () => {
+        void loadPageModules()
         void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL))
+      }
       if (document.readyState === 'complete') prefetch()
       else window.addEventListener('load', prefetch, { once: true })
     }

@@ -5,6 +5,7 @@
  */
 import type { Component } from 'vue'
 import type { AppConfig, RouteDef, RouteMeta, WindowStyle } from './platform/runtime/types'
+import builtPages from 'virtual:built-pages'
 
 const DEFAULT = 'Tallyra'
 
@@ -239,11 +240,22 @@ const extra: Partial<Record<PageRoute, Partial<WindowStyle> & { meta?: RouteMeta
 }
 
 type PageModule = () => Promise<{ default: Component }>
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+// The first page of every start loads with the entry's own preload list; the others through the page code table.
+const firstPages: Record<string, PageModule> = {
+  'index/index': () => import('./pages/index/index.vue'),
+  'login/login': () => import('./pages/login/login.vue'),
+}
+const built = new Set(builtPages)
 
 function moduleOf(route: string): PageModule | undefined {
-  return modules[`./pages/${route}.vue`]
+  if (firstPages[route]) return firstPages[route]
+  if (!built.has(route)) return undefined
+  return () => loadPageModules().then(({ pageModules }) => pageModules[`./pages/${route}.vue`]!())
 }
+
+/** The page code table; loaded once, by the first page that needs it or after the first page is drawn. */
+export const loadPageModules = () => import('./page-modules')
 
 export const routes: RouteDef[] = rows.map(([route, title, marks]) => {
   const { meta = {}, ...style } = extra[route] ?? {}
