@@ -8,6 +8,7 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { builtPages } from './scripts/built-pages.ts'
 import { localFonts } from './scripts/local-fonts.ts'
@@ -64,6 +65,7 @@ export default defineConfig({
     // Vant components used in templates are imported with their style, per component.
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticImages(),
+    firstScreenChunks({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     firstPagePreload({
       keys: { token: STORAGE_PREFIX + SESSION_KEYS.token, userId: STORAGE_PREFIX + SESSION_KEYS.userId, loginName: STORAGE_PREFIX + SESSION_KEYS.loginName },
       conf: (mode, root) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true }),

@@ -300,7 +300,7 @@ async function main() {
       // Beyond a cold load of the sign-in page: what the word itself costs.
       ['agreement of one 300,000-letter word, beyond sign-in', ms(median(longWord) - median(loginDrawn)), '', '', '< 1000 ms'],
       ['first screen JS+CSS+HTML (gzip)', kb(firstScreen), '', '', '≤ 55 KB'],
-      ['entry chunk (gzip)', kb(size.entry), '', `${size.pages.length} pages built`, '+≤ 50 B a page'],
+      ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, '+≤ 50 B a page'],
       ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
       ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
       ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],

@@ -18,7 +18,7 @@ const PAGE_MODULES = 'src/page-modules.ts'
 
 /** The chunk of a page with the chunks and styles it imports statically, as addresses under `base`. */
 function closureOf(bundle: OutputBundle, pageId: string, base: string): { js: string[]; css: string[] } {
-  const start = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(pageId)))
+  const start = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.some((id) => id.endsWith(pageId)))
   const chunks = staticClosure(bundle, start)
   const css = new Set(chunks.flatMap(stylesOf))
   return { js: chunks.map((c) => base + c.fileName), css: [...css].map((f) => base + f) }
@@ -70,29 +70,26 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
   var token = read(${JSON.stringify(options.keys.token)})
   var signedIn = token !== ''
   var ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
-  if (window.fetch) {
-    var early = []
-    var send = function (method, url, headers) {
-      var answer = fetch(url, { method: method, headers: headers })
-      answer.catch(function () {})
-      early.push({ method: method, url: url, headers: headers, at: Date.now(), answer: answer })
+  var early = []
+  function send(method, url, headers) {
+    if (!window.fetch) return
+    var answer = fetch(url, { method: method, headers: headers })
+    answer.catch(function () {})
+    early.push({ method: method, url: url, headers: headers, at: Date.now(), answer: answer })
+  }
+  if (signedIn) {
+    var headers = {
+      type: ios ? '2' : '1',
+      userId: read(${JSON.stringify(options.keys.userId)}),
+      token: token,
+      myLoginName: read(${JSON.stringify(options.keys.loginName)}),
+      version: ${JSON.stringify(String(conf.version))},
+      'content-type': 'application/json'
     }
-    send('POST', ${JSON.stringify(conf.baseUrl + options.versionCheck + '?platformCode=')} + (ios ? 1 : 0), {})
-    if (signedIn) {
-      var headers = {
-        type: ios ? '2' : '1',
-        userId: read(${JSON.stringify(options.keys.userId)}),
-        token: token,
-        myLoginName: read(${JSON.stringify(options.keys.loginName)}),
-        version: ${JSON.stringify(String(conf.version))},
-        'content-type': 'application/json'
-      }
-      var gets = ${JSON.stringify(options.earlyGets.map((path) => conf.baseUrl + path))}
-      gets.forEach(function (url) {
-        send('GET', url, headers)
-      })
-    }
-    window.${EARLY_REQUESTS} = early
+    var gets = ${JSON.stringify(options.earlyGets.map((path) => conf.baseUrl + path))}
+    gets.forEach(function (url) {
+      send('GET', url, headers)
+    })
   }
   var js = signedIn ? ${JSON.stringify(home.js)} : ${JSON.stringify(signIn.js)}
   var css = signedIn ? ${JSON.stringify(home.css)} : ${JSON.stringify(signIn.css)}
@@ -111,14 +108,19 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
   entryCss.forEach(function (href) { add('preload', href, 'style') })
   js.forEach(function (href) { add('modulepreload', href) })
   css.forEach(function (href) { add('preload', href, 'style') })
+  // Its answer is not needed for the first draw: it waits behind the page's files for a connection.
+  send('POST', ${JSON.stringify(conf.baseUrl + options.versionCheck + '?platformCode=')} + (ios ? 1 : 0), {})
+  window.${EARLY_REQUESTS} = early
 })()
 `
       // Inline, so the preloads start as soon as the HTML arrives rather than one round trip later. The page's
-      // security policy, where the build writes one, allows exactly this script by its hash. It stands right after
-      // the entry's script, so that the entry, the largest file, is asked for first (over a host with few
-      // connections at a time it waited behind the small chunks), and before the stylesheet, which would hold it.
+      // security policy, where the build writes one, allows exactly this script by its hash. It stands after the
+      // entry's script and the preloads of what the entry imports, so that those, the largest files, are asked
+      // for first (over a host with few connections at a time they waited behind the small chunks), and before
+      // the stylesheet, which would hold it.
       const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
-      let text = String(html.source).replace(/<script type="module"[^>]*><\/script>/, (entry) => `${entry}\n    <script>${source}</script>`)
+      const entryTags = /<script type="module"[^>]*><\/script>(\s*<link rel="modulepreload"[^>]*>)*/
+      let text = String(html.source).replace(entryTags, (tags) => `${tags}\n    <script>${source}</script>`)
       text = text.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_, head: string, content: string) => {
         const policy = content.replace(/&#39;/g, "'").replace(/&amp;/g, '&')
         const allowed = policy.replace(/(script-src [^;]*)/, `$1 ${hash}`)

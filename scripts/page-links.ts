@@ -38,9 +38,9 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
       const names: string[] = []
       const place = (name: string) => (names.includes(name) ? names.indexOf(name) : names.push(name) - 1)
       const files: Record<string, number[]> = {}
-      for (const chunk of chunks) {
-        const page = chunk.facadeModuleId?.split('?')[0]
-        if (!page || !page.startsWith(options.pagesDir + '/')) continue
+      // A page's chunk is its own, or one it shares with the other pages of the first screen.
+      const pagesOf = (chunk: Rollup.OutputChunk) => chunk.moduleIds.filter((id) => id.startsWith(options.pagesDir + '/') && id.endsWith('.vue'))
+      for (const [chunk, page] of chunks.flatMap((c) => pagesOf(c).map((p) => [c, p] as const))) {
         const route = relative(options.pagesDir, page).slice(0, -'.vue'.length)
         const found = new Set<string>()
         const own: number[] = []

@@ -6,8 +6,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { builtRoutes } from './built-pages.ts'
+import { HOME_CHUNK } from './first-screen-chunks.ts'
 
-type Chunk = { file: string; imports?: string[]; css?: string[]; isEntry?: boolean; src?: string }
+type Chunk = { file: string; name?: string; imports?: string[]; css?: string[]; isEntry?: boolean; src?: string }
 
 export interface BuildSize {
   /** gzip bytes of the first screen's JS and CSS (entry and its static imports, with the home page) and of index.html */
@@ -15,9 +17,11 @@ export interface BuildSize {
   css: number
   html: number
   chunks: number
-  /** gzip bytes of the entry chunk alone */
+  /** gzip bytes of the entry chunk with the chunks it imports statically: the code every start runs */
   entry: number
   pages: { page: string; size: number }[]
+  /** How many routes have a page */
+  built: number
 }
 
 export function measureBuild(dist = 'dist'): BuildSize {
@@ -32,8 +36,10 @@ export function measureBuild(dist = 'dist'): BuildSize {
     return seen
   }
   const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!
-  const firstPage = 'src/pages/index/index.vue'
-  const keys = closure([entryKey, ...(manifest[firstPage] ? [firstPage] : [])])
+  // The home page lives in the chunk the first-screen build step names after it.
+  const firstPage = Object.keys(manifest).find((k) => manifest[k]!.name === HOME_CHUNK && k.endsWith('.js'))
+  const keys = closure([entryKey, ...(firstPage ? [firstPage] : [])])
+  const start = closure([entryKey])
   let js = 0
   let css = 0
   for (const k of keys) {
@@ -44,7 +50,8 @@ export function measureBuild(dist = 'dist'): BuildSize {
     .filter((k) => k.startsWith('src/pages/'))
     .map((k) => ({ page: k.slice('src/pages/'.length, -'.vue'.length), size: gz(manifest[k]!.file) }))
     .sort((a, b) => b.size - a.size)
-  return { js, css, html: gz('index.html'), chunks: keys.size, entry: gz(manifest[entryKey]!.file), pages }
+  const entry = [...start].reduce((sum, k) => sum + gz(manifest[k]!.file), 0)
+  return { js, css, html: gz('index.html'), chunks: keys.size, entry, pages, built: builtRoutes('src/pages').size }
 }
 
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -53,5 +60,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const size = measureBuild()
   console.log(`first screen: JS ${kb(size.js)}, CSS ${kb(size.css)} (gzip, ${size.chunks} chunks)`)
   const top = size.pages[0]
-  console.log(top ? `largest page chunk: ${top.page} ${kb(top.size)} (gzip, ${size.pages.length} pages built)` : 'no page chunks built yet')
+  console.log(top ? `largest page chunk: ${top.page} ${kb(top.size)} (gzip, ${size.built} pages built)` : 'no page chunks built yet')
 }
