@@ -160,6 +160,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return run
   }
 
+  /** Hands the page host new lists only where they changed: each new list draws the host again. */
+  function show(tabs: LiveEntry[], pages: LiveEntry[]) {
+    const same = (a: LiveEntry[], b: LiveEntry[]) => a.length === b.length && a.every((e, i) => e === b[i])
+    if (!same(view.tabs, tabs)) view.tabs = tabs
+    if (!same(view.pages, pages)) view.pages = pages
+  }
+
   async function apply(result: stack.StackResult, change: Omit<TopChange, 'route' | 'query' | 'depth'>): Promise<void> {
     state = result.state
     const liveIds = new Set([...state.tabs, ...state.pages].map((e) => e.id))
@@ -167,8 +174,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     const adding = [...state.tabs, ...state.pages].filter((e) => !view.tabs.includes(e as LiveEntry) && !view.pages.includes(e as LiveEntry))
     const waits = adding.map((e) => new Promise<void>((done) => mountWaiters.set(e.id, done)))
     const keepTabs = view.tabs.filter((e) => !liveIds.has(e.id))
-    view.tabs = [...state.tabs.map((e) => live.get(e.id)!), ...keepTabs]
-    view.pages = [...state.pages.map((e) => live.get(e.id)!), ...view.pages.filter((e) => !liveIds.has(e.id) && !keepTabs.includes(e))]
+    show(
+      [...state.tabs.map((e) => live.get(e.id)!), ...keepTabs],
+      [...state.pages.map((e) => live.get(e.id)!), ...view.pages.filter((e) => !liveIds.has(e.id) && !keepTabs.includes(e))],
+    )
     const top = stack.topEntry(state)
     view.topId = top?.id ?? 0
     await nextTick()
@@ -184,8 +193,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       }
     }
     for (const id of [...live.keys()]) if (!liveIds.has(id)) live.delete(id)
-    view.tabs = state.tabs.map((e) => live.get(e.id)!)
-    view.pages = state.pages.map((e) => live.get(e.id)!)
+    show(
+      state.tabs.map((e) => live.get(e.id)!),
+      state.pages.map((e) => live.get(e.id)!),
+    )
     if (top) {
       const info = { route: top.route, query: { ...top.query }, depth: state.pages.length }
       for (const l of topListeners) l({ ...change, ...info })
