@@ -27,10 +27,11 @@ function setup(answer: () => Promise<Response>) {
   Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true })
   document.head.innerHTML = ''
   prefetchLinkedPages(runtime, win, '/')
-  const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
+  const links = (rel = 'prefetch') => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)]
   return {
     asked,
     fetching: () => links().map((l) => l.getAttribute('href')!.slice(1)),
+    parsed: () => links('modulepreload').map((l) => l.getAttribute('href')!.slice(1)),
     finish: (file: string, event = 'load') =>
       links()
         .find((l) => l.getAttribute('href') === `/${file}`)!
@@ -58,6 +59,17 @@ describe('fetching the code of the pages the top page can open', () => {
     expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 'b.js', 'a.js'])
     for (const f of ['s1.js', 's2.js', 's3.js', 'b.js']) p.finish(f)
     expect(p.fetching()).toEqual(['a.js', 'a2.js', 'a3.js'])
+  })
+
+  it('parses the scripts that arrived, not a stylesheet nor a script whose fetch failed', async () => {
+    const p = setup(table)
+    await settle()
+    p.open('b')
+    await settle()
+    for (const f of ['me.js', 'kit.js', 's1.js', 's2.js', 's3.js', 'd.js']) p.finish(f)
+    p.finish('d.css')
+    p.finish('a.js', 'error')
+    expect(p.parsed()).toEqual(['me.js', 'kit.js', 's1.js', 's2.js', 's3.js', 'd.js'])
   })
 
   it('puts what a newly opened page links to before what is still waiting', async () => {

@@ -1,9 +1,10 @@
 /**
  * Fetches the code of the pages that the top page can open while the browser
- * is idle, so that a tap opens them without waiting for the network. Only the
- * files are fetched (into the browser's cache), nothing runs: a fetch that
- * fails offline leaves the page to load normally later. The table of links
- * is written by the build; without it nothing is fetched.
+ * is idle, so that a tap opens them without waiting for the network. The
+ * files are fetched into the browser's cache, and the scripts that arrived
+ * are parsed, but nothing runs: a fetch that fails offline leaves the page to
+ * load normally later. The table of links is written by the build; without
+ * it nothing is fetched.
  *
  * The files wait in one queue and a few are fetched at a time, so that the
  * page's own requests always find a free connection. Each new top page puts
@@ -52,9 +53,10 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string)
       link.href = base + file
       link.crossOrigin = ''
       // Gone once done: a page's loader preloads no script that a link already names, even one whose fetch failed.
-      const done = () => {
+      const done = (event: Event) => {
         link.remove()
         running--
+        if (event.type === 'load' && file.endsWith('.js')) parseAhead(file)
         pump()
       }
       link.addEventListener('load', done, { once: true })
@@ -62,6 +64,17 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string)
       win.document.head.appendChild(link)
     }
   }
+
+  // A script in the cache is parsed when the browser is idle (not run): its page then opens without the
+  // module loader's trips through the cache. Only a fetched script: a module that failed to load stays failed.
+  const parseAhead = (file: string) =>
+    idle(() => {
+      const link = win.document.createElement('link')
+      link.rel = 'modulepreload'
+      link.href = base + file
+      link.crossOrigin = ''
+      win.document.head.appendChild(link)
+    })
 
   const prefetchFor = (route: string) => {
     paused = true
