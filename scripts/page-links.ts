@@ -7,7 +7,7 @@
  */
 import { relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
-import { PAGE_LINKS_FILE } from '../src/platform/web/prefetch.ts'
+import { PAGE_LINKS_FILE } from '../src/platform/web/page-links-table.ts'
 import { builtRoutes } from './built-pages.ts'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
 

@@ -2,6 +2,7 @@ import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
 import { loadPageModules } from './pages'
+import { askPageLinks } from './platform/web/page-links-table'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -15,7 +16,9 @@ void bootApp({
     if (import.meta.env.PROD) {
       const prefetch = () => {
         void loadPageModules()
-        void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL))
+        // The table of links is asked for beside the prefetch code, not after it: one round trip less.
+        const table = askPageLinks(window, import.meta.env.BASE_URL)
+        void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL, table))
       }
       if (document.readyState === 'complete') prefetch()
       else window.addEventListener('load', prefetch, { once: true })

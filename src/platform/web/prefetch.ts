@@ -14,8 +14,9 @@
  */
 import type { Runtime } from '../runtime/runtime'
 
-/** Where the build writes the table, under the app's base address. */
-export const PAGE_LINKS_FILE = 'assets/page-links.json'
+import { PAGE_LINKS_FILE } from './page-links-table'
+
+export { PAGE_LINKS_FILE }
 
 /** Files fetched at once. */
 const PARALLEL = 5
@@ -28,14 +29,12 @@ interface LinkTable {
   names: string[]
 }
 
-export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string): () => void {
+/** `asked` is the table's fetch when start-up has sent it already (it travels while this code loads). */
+export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string, asked?: Promise<Response>): () => void {
   const idle = (run: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(run, { timeout: 3000 }) : win.setTimeout(run, 200))
   const none: LinkTable = { links: {}, files: {}, names: [] }
   // Asked for at once: the table is small and its trip is the longest wait before anything can be fetched.
-  const table = win
-    .fetch(base + PAGE_LINKS_FILE)
-    .then((r): Promise<LinkTable> | LinkTable => (r.ok ? r.json() : none))
-    .catch(() => none)
+  const table = (asked ?? win.fetch(base + PAGE_LINKS_FILE)).then((r): Promise<LinkTable> | LinkTable => (r.ok ? r.json() : none)).catch(() => none)
   /** Fetched or on their way. */
   const started = new Set<string>()
   let queue: string[] = []
