@@ -11,22 +11,23 @@ void bootApp({
   initialUrl: addressFromLocation(window),
   beforeMount(handle) {
     mirrorHistory(handle.runtime, window)
-    // The build writes the table of page links; the dev server serves each module as it is asked for.
-    // Its code loads once everything the first page loaded has arrived, and so does the page code table.
-    if (import.meta.env.PROD) {
-      const prefetch = () => {
-        void loadPageModules()
-        // The table of links is asked for beside the prefetch code, not after it: one round trip less.
-        const table = askPageLinks(window, import.meta.env.BASE_URL)
-        void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL, table))
-      }
-      if (document.readyState === 'complete') prefetch()
-      else window.addEventListener('load', prefetch, { once: true })
-    }
     // The device simulator is scriptable from the console in dev builds only.
     if (import.meta.env.DEV) (window as Window & { __device?: unknown }).__device = handle.simulator
   },
-}).then(() => {
+}).then((handle) => {
   // The launch screen stays until the first page is drawn.
   document.getElementById('launch')?.remove()
+  // The build writes the table of page links; the dev server serves each module as it is asked for. The prefetch
+  // code, that table and the page code table load once the first page is in place and the document has loaded, so
+  // that they take no connection or time from the first page.
+  if (import.meta.env.PROD) {
+    const prefetch = () => {
+      void loadPageModules()
+      // The table of links is asked for beside the prefetch code, not after it: one round trip less.
+      const table = askPageLinks(window, import.meta.env.BASE_URL)
+      void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL, table))
+    }
+    if (document.readyState === 'complete') prefetch()
+    else window.addEventListener('load', prefetch, { once: true })
+  }
 })
