@@ -255,7 +255,9 @@ function moduleOf(route: string): PageModule | undefined {
 }
 
 /** The page code table; loaded once, by the first page that needs it or after the first page is drawn. */
-export const loadPageModules = () => import('./page-modules')
+let pageCode: typeof import('./page-modules') | undefined
+// Once here it is handed over at once: asking the module loader again would cost the open a few tasks.
+export const loadPageModules = async () => (pageCode ??= await import('./page-modules'))
 
 export const routes: RouteDef[] = rows.map(([route, title, marks]) => {
   const { meta = {}, ...style } = extra[route] ?? {}
