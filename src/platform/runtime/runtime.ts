@@ -53,6 +53,8 @@ export interface Runtime {
   /** The browser took the user back `delta` pages. */
   historyBack(delta: number): Promise<boolean>
   onTopChange(listener: (change: TopChange) => void): () => void
+  /** A navigation is on its way (a page may be loading its code). */
+  busy(): boolean
   /** Called by the page frame once the page has rendered. */
   mounted(entry: LiveEntry, element?: HTMLElement): void
   /** The user pulled the page down to refresh it. */
@@ -358,6 +360,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       }
     },
     historyBack: (delta) => enqueue(() => backNow(delta)),
+    busy: () => pending > 0,
     onTopChange(listener) {
       topListeners.push(listener)
       return () => {

@@ -12,10 +12,13 @@ const TABLE = {
 function setup(answer: () => Promise<Response>) {
   const listeners: ((c: TopChange) => void)[] = []
   let top = 'home'
+  let opening: (() => void) | undefined
   const runtime = {
     config: { tabBar: { items: [{ route: 'home' }, { route: 'shop' }, { route: 'me' }] } },
     top: () => ({ route: top }),
     onTopChange: (l: (c: TopChange) => void) => void listeners.push(l),
+    busy: () => opening !== undefined,
+    navigator: { settled: () => new Promise<void>((done) => (opening ? (opening = done) : done())) },
   } as unknown as Runtime
   const asked: string[] = []
   const win = {
@@ -36,6 +39,15 @@ function setup(answer: () => Promise<Response>) {
       links()
         .find((l) => l.getAttribute('href') === `/${file}`)!
         .dispatchEvent(new Event(event)),
+    /** A tap on its way; the returned call finishes it. */
+    tap: () => {
+      opening = () => {}
+      return () => {
+        const done = opening!
+        opening = undefined
+        done()
+      }
+    },
     open: (route: string) => {
       top = route
       for (const l of listeners) l({ kind: 'push', route, query: {}, depth: 1, delta: 1 })
@@ -82,6 +94,17 @@ describe('fetching the code of the pages the top page can open', () => {
     for (const f of ['s1.js', 's2.js', 'd.js']) p.finish(f)
     // b's own file came with it.
     expect(p.fetching()).toEqual(['s3.js', 'd.css', 'a.js', 'a2.js', 'a3.js'])
+  })
+
+  it('starts nothing while a page is opening, and goes on once it is open', async () => {
+    const p = setup(table)
+    await settle()
+    const opened = p.tap()
+    for (const f of ['me.js', 'kit.js']) p.finish(f)
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js'])
+    opened()
+    await settle()
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 'b.js', 'a.js'])
   })
 
   it.each([

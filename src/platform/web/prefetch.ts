@@ -42,7 +42,21 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   // From a page's opening until the browser is idle, its own requests go first.
   let paused = true
 
+  let waiting = false
   const pump = () => {
+    if (runtime.busy()) {
+      // A page is opening: what it loads goes first; the queue goes on once it is open (or failed to).
+      if (!waiting) {
+        waiting = true
+        void runtime.navigator.settled().then(() =>
+          idle(() => {
+            waiting = false
+            pump()
+          }),
+        )
+      }
+      return
+    }
     while (!paused && running < PARALLEL && queue.length) {
       const file = queue.shift()!
       started.add(file)
