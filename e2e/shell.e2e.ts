@@ -57,6 +57,14 @@ describe('app shell in a browser', () => {
     const [early, second] = e2e.backend.requests(MENU).filter((r) => r.headers.token === token)
     assert.deepEqual(early!.headers, second!.headers)
     await page.context().close()
+
+    // Started on another page, the home page's menu is not asked for.
+    const elsewhere = await e2e.phone('/#/pages/my/setup/index', storage, undefined, recordFetches)
+    await elsewhere.waitForSelector('section.page-frame[data-route="my/setup/index"]')
+    await elsewhere.waitForLoadState('networkidle')
+    assert.deepEqual(await sent(elsewhere, MENU), [])
+    assert.deepEqual(await sent(elsewhere, VERSION), ['index.html'])
+    await elsewhere.context().close()
   })
 
   it('opens a deep link with its query, and the back button closes it', async () => {

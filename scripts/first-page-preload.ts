@@ -1,19 +1,21 @@
 /**
  * Build step: the first page's chunks start loading beside the entry script
- * instead of after it has run. A small script in index.html looks whether a
- * token is stored and preloads the home page's chunks, or the sign-in
- * page's when nobody is signed in (the app then opens that page first).
+ * instead of after it has run. A small script in index.html looks which page
+ * the app will open first (the home page when a token is stored, else the
+ * sign-in page; another page named in the address) and preloads its chunks,
+ * and sends the start requests whose answers the app will take
+ * (src/platform/web/early-answers.ts): the version check, and the home
+ * page's menu when home opens first.
  */
 import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
+import { HOME_PAGE, SIGN_IN_PAGE } from './first-screen-chunks.ts'
 import { EARLY_REQUESTS } from '../src/platform/web/early-answers.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
-const HOME = 'src/pages/index/index.vue'
-const SIGN_IN = 'src/pages/login/login.vue'
 const PAGE_MODULES = 'src/page-modules.ts'
 
 /** The chunk of a page with the chunks and styles it imports statically, as addresses under `base`. */
@@ -49,8 +51,8 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     generateBundle(_, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
-      const home = closureOf(bundle, HOME, base)
-      const signIn = closureOf(bundle, SIGN_IN, base)
+      const home = closureOf(bundle, HOME_PAGE, base)
+      const signIn = closureOf(bundle, SIGN_IN_PAGE, base)
       const tableChunk = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(PAGE_MODULES)))
       const pageModules = tableChunk ? base + tableChunk.fileName : ''
       // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
@@ -69,6 +71,10 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
   }
   var token = read(${JSON.stringify(options.keys.token)})
   var signedIn = token !== ''
+  // The page the app opens first, as it reads the address.
+  var start = location.hash.split('?')[0]
+  if (start.indexOf('#/pages/') !== 0) start = '#/pages/index/index'
+  var first = start === '#/pages/index/index' ? (signedIn ? 'home' : 'signIn') : start === '#/pages/login/login' ? 'signIn' : 'other'
   var ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
   var early = []
   function send(method, url, headers) {
@@ -77,7 +83,7 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     answer.catch(function () {})
     early.push({ method: method, url: url, headers: headers, at: Date.now(), answer: answer })
   }
-  if (signedIn) {
+  if (first === 'home') {
     var headers = {
       type: ios ? '2' : '1',
       userId: read(${JSON.stringify(options.keys.userId)}),
@@ -91,8 +97,9 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
       send('GET', url, headers)
     })
   }
-  var js = signedIn ? ${JSON.stringify(home.js)} : ${JSON.stringify(signIn.js)}
-  var css = signedIn ? ${JSON.stringify(home.css)} : ${JSON.stringify(signIn.css)}
+  // Another page needs the page code table before it can load; its own files are named there.
+  var js = first === 'home' ? ${JSON.stringify(home.js)} : first === 'signIn' ? ${JSON.stringify(signIn.js)} : ${JSON.stringify([pageModules])}
+  var css = first === 'home' ? ${JSON.stringify(home.css)} : first === 'signIn' ? ${JSON.stringify(signIn.css)} : []
   function add(rel, href, as) {
     var link = document.createElement('link')
     link.rel = rel
@@ -101,9 +108,6 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     if (as) link.as = as
     document.head.appendChild(link)
   }
-  // A start on another page (a reload, a link) needs the page code table before that page can load.
-  var start = location.hash.split('?')[0]
-  if (start.indexOf('#/pages/') === 0 && start !== '#/pages/index/index' && start !== '#/pages/login/login') js.push(${JSON.stringify(pageModules)})
   var entryCss = ${JSON.stringify(entryCss)}
   entryCss.forEach(function (href) { add('preload', href, 'style') })
   js.forEach(function (href) { add('modulepreload', href) })

@@ -8,6 +8,9 @@
  */
 import type { Plugin } from 'vite'
 
+export const HOME_PAGE = 'src/pages/index/index.vue'
+export const SIGN_IN_PAGE = 'src/pages/login/login.vue'
+
 export const CORE_CHUNK = 'core'
 export const HOME_CHUNK = 'home'
 export const SIGN_IN_CHUNK = 'signin'
@@ -72,7 +75,7 @@ export function firstScreenChunks(options: { root: string }): Plugin {
     // The groups are read while chunks are made, after the whole module graph is known.
     buildEnd() {
       const at = (path: string) => `${options.root}/${path}`
-      groups = firstScreenGroups(this as unknown as ModuleGraph, at('src/main.ts'), at('src/pages/index/index.vue'), at('src/pages/login/login.vue'))
+      groups = firstScreenGroups(this as unknown as ModuleGraph, at('src/main.ts'), at(HOME_PAGE), at(SIGN_IN_PAGE))
     },
   }
 }
