@@ -7,10 +7,11 @@
  * it nothing is fetched.
  *
  * The files wait in one queue and a few are fetched at a time, so that the
- * page's own requests always find a free connection. Each new top page puts
- * what it can open at the front: on a tab page the tabs first (the tab bar is
- * on screen), then its links; within each, the pages that need the fewest
- * files still missing come first, so that as many as possible are ready soon.
+ * page's own requests find a free connection; nothing new starts while a page
+ * is opening. Each new top page puts what it can open at the front: on a tab
+ * page the tabs first (the tab bar is on screen), then its links; within
+ * each, the pages that need the fewest files still missing come first, so
+ * that as many as possible are ready soon.
  */
 import type { Runtime } from '../runtime/runtime'
 
@@ -18,7 +19,7 @@ import { PAGE_LINKS_FILE } from './page-links-table'
 
 export { PAGE_LINKS_FILE }
 
-/** Files fetched at once. */
+/** Files fetched at once: of the six connections a browser opens to one host, one stays free for the page's requests. */
 const PARALLEL = 5
 
 interface LinkTable {
@@ -41,8 +42,9 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   let running = 0
   // From a page's opening until the browser is idle, its own requests go first.
   let paused = true
-
+  /** A page is opening and the queue waits for it. */
   let waiting = false
+
   const pump = () => {
     if (runtime.busy()) {
       // A page is opening: what it loads goes first; the queue goes on once it is open (or failed to).
