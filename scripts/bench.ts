@@ -274,14 +274,17 @@ async function main() {
     const loginDrawn: number[] = []
     const homeMenu: number[] = []
     const longWord: number[] = []
+    const shortWord: number[] = []
     // A server text of one unbroken word: kerning it in a phone's CJK font once took seconds.
-    const longWordUrl = `${app.url}/#/pages/my/about/agreement?discern=3&list=${'A'.repeat(300000)}`
+    const wordUrl = (letters: number) => `${app.url}/#/pages/my/about/agreement?discern=3&list=${'A'.repeat(letters)}`
     console.log(`${RUNS} interleaved cold loads each, CPU ×${CPU}, fast-4G ...`)
     for (let i = 0; i < RUNS; i++) {
       bareDrawn.push(await drawnAt(browser, bare.url + '/', 'h1'))
       loginDrawn.push(await drawnAt(browser, app.url + '/', 'section.page-frame[data-route="login/login"] .login__box'))
       homeMenu.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage()))
-      longWord.push(await drawnAt(browser, longWordUrl, 'section.page-frame[data-route="my/about/agreement"] .common-rich-text'))
+      const agreement = 'section.page-frame[data-route="my/about/agreement"] .common-rich-text'
+      longWord.push(await drawnAt(browser, wordUrl(300000), agreement))
+      shortWord.push(await drawnAt(browser, wordUrl(10), agreement))
     }
     seedBillDay(app.backend)
     const bills = await billListLongTasks(browser, app.url, storage())
@@ -297,8 +300,15 @@ async function main() {
     const rows: [string, string, string, string, string][] = [
       ['sign-in page drawn', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, '≤ 1.4×'],
       ['home menu drawn (signed in, cold)', ms(median(homeMenu)), ms(bareMs), `${(median(homeMenu) / bareMs).toFixed(2)}×`, '≤ 1.6×'],
-      // Beyond a cold load of the sign-in page: what the word itself costs.
-      ['agreement of one 300,000-letter word, beyond sign-in', ms(median(longWord) - median(loginDrawn)), '', '', '< 1000 ms'],
+      // What the word itself costs: beyond a cold load of the same page with a 10-letter word (a cold sign-in, the
+      // figure's first baseline, now starts with fewer files than any other page; it stays beside it for comparison).
+      [
+        'agreement of one 300,000-letter word, beyond a 10-letter one',
+        ms(median(longWord) - median(shortWord)),
+        '',
+        `beyond sign-in ${ms(median(longWord) - median(loginDrawn))}`,
+        '< 1000 ms',
+      ],
       ['first screen JS+CSS+HTML (gzip)', kb(firstScreen), '', '', '≤ 55 KB'],
       ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, '+≤ 50 B a page'],
       ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
