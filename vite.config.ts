@@ -18,6 +18,9 @@ import { readConf } from './src/framework/conf.ts'
 import { HOME_MENU_PATH, VERSION_PATH } from './src/framework/start-requests.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 
+/** The settings a production build of this mode bakes in. */
+const buildConf = (mode: string, root: string) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true })
+
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
 
@@ -47,7 +50,7 @@ function securityPolicy(): Plugin {
     name: 'tallyra-csp',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(readConf({ ...loadEnv(config.mode, config.root, 'VITE_'), PROD: true }))
+      policy = contentSecurityPolicy(buildConf(config.mode, config.root))
     },
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   }
@@ -68,7 +71,7 @@ export default defineConfig({
     firstScreenChunks({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     firstPagePreload({
       keys: { token: STORAGE_PREFIX + SESSION_KEYS.token, userId: STORAGE_PREFIX + SESSION_KEYS.userId, loginName: STORAGE_PREFIX + SESSION_KEYS.loginName },
-      conf: (mode, root) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true }),
+      conf: buildConf,
       versionCheck: VERSION_PATH,
       earlyGets: [HOME_MENU_PATH],
     }),
