@@ -1,9 +1,14 @@
 /** What a page chunk needs beyond the entry: the chunks it imports statically, and their styles. Build steps only. */
 import type { Rollup } from 'vite'
 
-/** The entry chunk with every chunk it imports statically: what every start loads. */
+const starts = new WeakMap<Rollup.OutputBundle, Set<string>>()
+
+/** The entry chunk with every chunk it imports statically: what every start loads. Found once per bundle. */
 export function startChunks(bundle: Rollup.OutputBundle): Set<string> {
+  const known = starts.get(bundle)
+  if (known) return known
   const out = new Set<string>()
+  starts.set(bundle, out)
   const visit = (c: Rollup.OutputChunk | undefined) => {
     if (!c || c.type !== 'chunk' || out.has(c.fileName)) return
     out.add(c.fileName)
