@@ -35,9 +35,3 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
-
-declare module 'virtual:built-pages' {
-  /** Routes that have a page under src/pages (a build step lists them). */
-  const routes: string[]
-  export default routes
-}

@@ -10,7 +10,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { pageLinks } from './scripts/page-links.ts'
-import { builtPages } from './scripts/built-pages.ts'
 import { localFonts } from './scripts/local-fonts.ts'
 import { SESSION_KEYS } from './src/framework/session-keys.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
@@ -75,7 +74,6 @@ export default defineConfig({
       versionCheck: VERSION_PATH,
       earlyGets: [HOME_MENU_PATH],
     }),
-    builtPages({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
   ],

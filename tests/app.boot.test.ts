@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appConfig, routes } from '@/pages'
+import { appConfig, routes, type PageRoute } from '@/pages'
 import { bootKit as bootBare, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
 import { allowConsoleError } from './kit/setup'
@@ -16,12 +16,15 @@ describe('start-up and the route table', () => {
     expect(tabs).toEqual(['经营', '商城', '设备', '购物车', '我的'])
   })
 
-  it('names every page once, with the configuration the runtime needs', () => {
+  it('names every page once, with the configuration the runtime needs', async () => {
+    const { pageWindowOf } = await import('@/page-modules')
+    const windows = new Map(routes.map((r) => [r.route, pageWindowOf(r.route as PageRoute) ?? r.window]))
     expect(routes).toHaveLength(153)
-    expect(new Set(routes.map((r) => r.route)).size).toBe(153)
-    expect(routes.filter((r) => r.window.customTitleBar)).toHaveLength(38)
+    expect(windows.size).toBe(153)
+    expect([...windows.values()].filter((w) => w.customTitleBar)).toHaveLength(38)
     expect(appConfig.networkTimeout.request).toBe(60000)
-    expect(routes.find((r) => r.route === 'my/about/index')?.window.title).toBe('关于Tallyra')
+    expect(windows.get('my/about/index')?.title).toBe('关于Tallyra')
+    expect(windows.get('index/index')?.title).toBe('首页')
     expect(
       routes
         .filter((r) => r.meta.isQuit)
@@ -48,9 +51,9 @@ describe('start-up and the route table', () => {
   })
 
   it.each([
-    ['a page', 'my/about/index', 'version1.1.9'],
-    ['a tab on its first visit', 'my/index', '意见反馈'],
-  ])('%s whose code cannot be fetched says the network failed, and loads on retry', async (_name, route, shown) => {
+    ['a page', 'my/about/index', 'version1.1.9', '关于Tallyra'],
+    ['a tab on its first visit', 'my/index', '意见反馈', undefined],
+  ])('%s whose code cannot be fetched says the network failed, and loads on retry', async (_name, route, shown, title) => {
     allowConsoleError()
     const kit = await bootKit()
     const def = kit.app.runtime.route(route)!
@@ -68,6 +71,8 @@ describe('start-up and the route table', () => {
       // The page's own code takes a moment to arrive (the first import compiles it).
       await vi.waitFor(() => expect(kit.text()).toContain(shown), { timeout: 10000 })
       expect(kit.text()).not.toContain('网络异常')
+      // Its title arrives with its code.
+      if (title) expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe(title)
     } finally {
       def.load = load
     }
