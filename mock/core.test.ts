@@ -1,4 +1,7 @@
+import { mkdtempSync } from 'node:fs'
 import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend, DEMO_LOGIN, ok, startSession, type MockBackend } from './index'
 import { createMockFetch } from './fetch'
@@ -80,6 +83,23 @@ describe('a careful server', () => {
       await new Promise((r) => server.close(r))
     }
   }
+
+  it('answers 500 and keeps serving when the build it serves has no index.html (a build under way)', async () => {
+    const { server, url } = await startMockServer({ port: 0, staticDir: mkdtempSync(join(tmpdir(), 'tallyra-empty-')) })
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const status = (path: string) =>
+        new Promise<number>((done, fail) =>
+          request(`${url}${path}`, (res) => (res.resume(), done(res.statusCode ?? 0)))
+            .on('error', fail)
+            .end(),
+        )
+      expect(await status('/assets/gone-12345678.js')).toBe(500)
+      expect(await status('/')).toBe(500)
+    } finally {
+      await new Promise((r) => server.close(r))
+    }
+  })
 
   describe.each([
     ['in-process', inProcess],

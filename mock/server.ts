@@ -92,8 +92,10 @@ export function startMockServer(
         // Compressed like any real host serves the app: the benchmark's network figures depend on it.
         const gzip = /^(text|application\/json)|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
         if (gzip) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' })
+        // Read before answering: a build being written may lack the file, and that failure still gets its answer.
+        const content = readFileSync(file)
         res.writeHead(200, headers)
-        res.end(gzip ? gzipSync(readFileSync(file)) : readFileSync(file))
+        res.end(gzip ? gzipSync(content) : content)
         return
       }
       res.writeHead(404).end()
