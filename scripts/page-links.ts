@@ -3,7 +3,8 @@
  * while the merchant is still reading. A page links to every built route that
  * its own code, or code it imports, names as a text. The table (links, and
  * the files of each page) is written to `assets/page-links.json`, which the
- * app reads once the first page is idle.
+ * app reads once the first page is idle. It also names the control kit's own
+ * stylesheets, which the app may apply before a page needs them.
  */
 import { relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
@@ -11,6 +12,7 @@ import { PAGE_LINKS_FILE } from '../src/platform/web/page-links-table.ts'
 import { builtRoutes } from './built-pages.ts'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
 
+const KIT_MODULE = /\/node_modules\/(?:vant|@vant\/[^/]+)\//
 const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
 
 export function pageLinks(options: { pagesDir: string }): Plugin {
@@ -52,7 +54,14 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
         files[route] = own
         if (found.size) links[route] = [...found].sort()
       }
-      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files }) })
+      // Chunks of the kit's code alone: their stylesheets hold the kit's rules and variables, nothing of a page.
+      const kitOnly = (c: Rollup.OutputChunk) => c.moduleIds.length > 0 && c.moduleIds.every((id) => KIT_MODULE.test(id))
+      const sheets = chunks
+        .filter(kitOnly)
+        .flatMap(stylesOf)
+        .filter((name) => names.includes(name))
+        .map((name) => names.indexOf(name))
+      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files, sheets }) })
     },
   }
 }

@@ -1,29 +1,32 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Runtime, TopChange } from '../runtime/runtime'
 import { PAGE_LINKS_FILE, prefetchLinkedPages } from './prefetch'
 
-// Three tabs (home, shop, me); home links to a, b and the me tab; b links to d. `kit` is shared by me and a.
+// Three tabs (home, shop, me); home links to a, b and the me tab; b links to d, d to k. `kit` is shared by me and
+// a; kit.css and kit2.css are the control kit's stylesheets.
 const TABLE = {
-  links: { home: ['a', 'b', 'me'], b: ['d'] },
-  files: { home: [0], shop: [9, 10, 11], me: [1, 2], a: [3, 2, 4, 5], b: [6], d: [7, 8] },
-  names: ['home.js', 'me.js', 'kit.js', 'a.js', 'a2.js', 'a3.js', 'b.js', 'd.js', 'd.css', 's1.js', 's2.js', 's3.js'],
+  links: { home: ['a', 'b', 'me'], b: ['d'], d: ['k'] },
+  files: { home: [0], shop: [9, 10, 11], me: [1, 2], a: [3, 2, 4, 5], b: [6], d: [7, 8], k: [12, 13, 14] },
+  names: ['home.js', 'me.js', 'kit.js', 'a.js', 'a2.js', 'a3.js', 'b.js', 'd.js', 'd.css', 's1.js', 's2.js', 's3.js', 'kit.css', 'kit2.css', 'k.css'],
+  sheets: [12, 13],
 }
 
-function setup(answer: () => Promise<Response>) {
+function setup(answer: () => Promise<Response>, holdIdle = false) {
   const listeners: ((c: TopChange) => void)[] = []
   let top = 'home'
-  let opening: (() => void) | undefined
+  let opening: (() => void)[] | undefined
+  const idles: (() => void)[] = []
   const runtime = {
     config: { tabBar: { items: [{ route: 'home' }, { route: 'shop' }, { route: 'me' }] } },
     top: () => ({ route: top }),
     onTopChange: (l: (c: TopChange) => void) => void listeners.push(l),
     busy: () => opening !== undefined,
-    navigator: { settled: () => new Promise<void>((done) => (opening ? (opening = done) : done())) },
+    navigator: { settled: () => new Promise<void>((done) => (opening ? opening.push(done) : done())) },
   } as unknown as Runtime
   const asked: string[] = []
   const win = {
     document,
-    requestIdleCallback: (run: () => void) => run(),
+    requestIdleCallback: (run: () => void) => (holdIdle ? idles.push(run) : run()),
     fetch: (url: string) => (asked.push(url), answer()),
     addEventListener: () => {},
   } as unknown as Window
@@ -35,17 +38,20 @@ function setup(answer: () => Promise<Response>) {
     asked,
     fetching: () => links().map((l) => l.getAttribute('href')!.slice(1)),
     parsed: () => links('modulepreload').map((l) => l.getAttribute('href')!.slice(1)),
+    applied: () => links('stylesheet').map((l) => new URL(l.href).pathname.slice(1)),
+    /** Runs what waits for the browser to be idle (with `holdIdle`). */
+    idle: () => idles.splice(0).forEach((run) => run()),
     finish: (file: string, event = 'load') =>
       links()
         .find((l) => l.getAttribute('href') === `/${file}`)!
         .dispatchEvent(new Event(event)),
     /** A tap on its way; the returned call finishes it. */
     tap: () => {
-      opening = () => {}
+      opening = []
       return () => {
-        const done = opening!
+        const waiting = opening!
         opening = undefined
-        done()
+        for (const done of waiting) done()
       }
     },
     open: (route: string) => {
@@ -82,6 +88,50 @@ describe('fetching the code of the pages the top page can open', () => {
     p.finish('d.css')
     p.finish('a.js', 'error')
     expect(p.parsed()).toEqual(['me.js', 'kit.js', 's1.js', 's2.js', 's3.js', 'd.js'])
+  })
+
+  /** Opens d, whose one link k has the kit's stylesheets and one of its own; the tabs' first files arrive. */
+  const atD = async () => {
+    // A stylesheet that happy-dom does not fetch counts as loaded, as it would from the cache.
+    const settings = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
+    settings.handleDisabledFileLoadingAsSuccess = true
+    onTestFinished(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
+    const p = setup(table, true)
+    await settle()
+    p.open('d')
+    await settle()
+    p.idle()
+    for (const f of ['me.js', 'kit.js', 's1.js', 's2.js', 's3.js']) p.finish(f)
+    p.idle()
+    expect(p.fetching()).toEqual(['kit.css', 'kit2.css', 'k.css', 'b.js', 'a.js'])
+    return p
+  }
+
+  it('applies the kit stylesheets that arrived, together once idle and no page is opening; no other, none that failed', async () => {
+    const p = await atD()
+    const opened = p.tap()
+    p.finish('kit.css')
+    p.finish('kit2.css', 'error')
+    p.finish('k.css')
+    p.idle()
+    expect(p.applied()).toEqual([])
+    opened()
+    await settle()
+    p.idle()
+    expect(p.applied()).toEqual(['kit.css'])
+  })
+
+  it('leaves a kit stylesheet that a page brought meanwhile, and takes out one that failed to load', async () => {
+    const p = await atD()
+    for (const f of ['kit.css', 'kit2.css']) p.finish(f)
+    const brought = document.createElement('link')
+    brought.rel = 'stylesheet'
+    brought.href = '/kit.css'
+    document.head.appendChild(brought)
+    p.idle()
+    expect(p.applied()).toEqual(['kit.css', 'kit2.css'])
+    document.head.querySelector('link[href$="kit2.css"]')!.dispatchEvent(new Event('error'))
+    expect(p.applied()).toEqual(['kit.css'])
   })
 
   it('puts what a newly opened page links to before what is still waiting', async () => {

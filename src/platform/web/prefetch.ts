@@ -12,6 +12,12 @@
  * page the tabs first (the tab bar is on screen), then its links; within
  * each, the pages that need the fewest files still missing come first, so
  * that as many as possible are ready soon.
+ *
+ * The control kit's stylesheets are applied once they have arrived, when the
+ * browser is idle: each sets the kit's variables on the document's root, so
+ * its arrival restyles the whole page on screen, which would otherwise fall
+ * into the first opening of a page that uses it. They style only the kit's
+ * own controls.
  */
 import type { Runtime } from '../runtime/runtime'
 
@@ -28,6 +34,8 @@ interface LinkTable {
   /** Each page's files, as places in `names`. */
   files: Record<string, number[]>
   names: string[]
+  /** The kit's stylesheets, as places in `names`. */
+  sheets?: number[]
 }
 
 /** `asked` is the table's fetch when start-up has sent it already (it travels while this code loads). */
@@ -44,6 +52,8 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   let paused = true
   /** A page is opening and the queue waits for it. */
   let waiting = false
+  let kitSheets = new Set<string>()
+  void table.then(({ names, sheets = [] }) => (kitSheets = new Set(sheets.map((place) => names[place]!))))
 
   const pump = () => {
     if (runtime.busy()) {
@@ -72,6 +82,7 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
         link.remove()
         running--
         if (event.type === 'load' && file.endsWith('.js')) parseAhead(file)
+        else if (event.type === 'load' && kitSheets.has(file)) applyAhead(file)
         pump()
       }
       link.addEventListener('load', done, { once: true })
@@ -90,6 +101,27 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
       link.crossOrigin = ''
       win.document.head.appendChild(link)
     })
+
+  // The kit's stylesheets that arrived wait for an idle moment with no page opening, and go in together: one restyle.
+  const arrived: string[] = []
+  const applyArrived = () => {
+    if (runtime.busy()) return void runtime.navigator.settled().then(() => idle(applyArrived))
+    for (const file of arrived.splice(0)) {
+      const href = new URL(base + file, win.document.baseURI).href
+      // A page may have brought it meanwhile.
+      if ([...win.document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === href)) continue
+      const link = win.document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href
+      link.crossOrigin = ''
+      // A page's loader adds no stylesheet that a link already names, so one that failed must not stay.
+      link.addEventListener('error', () => link.remove(), { once: true })
+      win.document.head.appendChild(link)
+    }
+  }
+  const applyAhead = (file: string) => {
+    if (arrived.push(file) === 1) idle(applyArrived)
+  }
 
   const prefetchFor = (route: string) => {
     paused = true
