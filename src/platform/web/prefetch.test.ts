@@ -6,8 +6,8 @@ import { PAGE_LINKS_FILE, prefetchLinkedPages } from './prefetch'
 // a; kit.css and kit2.css are the control kit's stylesheets.
 const TABLE = {
   links: { home: ['a', 'b', 'me'], b: ['d'], d: ['k'] },
-  files: { home: [0], shop: [9, 10, 11], me: [1, 2], a: [3, 2, 4, 5], b: [6], d: [7, 8], k: [12, 13, 14] },
-  names: ['home.js', 'me.js', 'kit.js', 'a.js', 'a2.js', 'a3.js', 'b.js', 'd.js', 'd.css', 's1.js', 's2.js', 's3.js', 'kit.css', 'kit2.css', 'k.css'],
+  files: { home: [0], shop: [9, 10, 11, 15], me: [1, 2], a: [3, 2, 4, 5], b: [6], d: [7, 8], k: [12, 13, 14] },
+  names: ['home.js', 'me.js', 'kit.js', 'a.js', 'a2.js', 'a3.js', 'b.js', 'd.js', 'd.css', 's1.js', 's2.js', 's3.js', 'kit.css', 'kit2.css', 'k.css', 's4.js'],
   sheets: [12, 13],
 }
 
@@ -71,11 +71,11 @@ describe('fetching the code of the pages the top page can open', () => {
     const p = setup(table)
     await settle()
     expect(p.asked).toEqual([`/${PAGE_LINKS_FILE}`])
-    expect(p.fetching()).toEqual(['me.js', 'kit.js', 's1.js', 's2.js', 's3.js'])
+    expect(p.fetching()).toEqual(['me.js', 'kit.js', 's1.js', 's2.js', 's3.js', 's4.js'])
     p.finish('kit.js')
     p.finish('me.js', 'error')
-    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 'b.js', 'a.js'])
-    for (const f of ['s1.js', 's2.js', 's3.js', 'b.js']) p.finish(f)
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 's4.js', 'b.js', 'a.js'])
+    for (const f of ['s1.js', 's2.js', 's3.js', 's4.js', 'b.js']) p.finish(f)
     expect(p.fetching()).toEqual(['a.js', 'a2.js', 'a3.js'])
   })
 
@@ -103,7 +103,7 @@ describe('fetching the code of the pages the top page can open', () => {
     p.idle()
     for (const f of ['me.js', 'kit.js', 's1.js', 's2.js', 's3.js']) p.finish(f)
     p.idle()
-    expect(p.fetching()).toEqual(['kit.css', 'kit2.css', 'k.css', 'b.js', 'a.js'])
+    expect(p.fetching()).toEqual(['s4.js', 'kit.css', 'kit2.css', 'k.css', 'b.js', 'a.js'])
     return p
   }
 
@@ -140,10 +140,10 @@ describe('fetching the code of the pages the top page can open', () => {
     p.open('b')
     await settle()
     for (const f of ['me.js', 'kit.js']) p.finish(f)
-    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 'd.js', 'd.css'])
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 's4.js', 'd.js', 'd.css'])
     for (const f of ['s1.js', 's2.js', 'd.js']) p.finish(f)
     // b's own file came with it.
-    expect(p.fetching()).toEqual(['s3.js', 'd.css', 'a.js', 'a2.js', 'a3.js'])
+    expect(p.fetching()).toEqual(['s3.js', 's4.js', 'd.css', 'a.js', 'a2.js', 'a3.js'])
   })
 
   it('starts nothing while a page is opening, and goes on once it is open', async () => {
@@ -151,10 +151,10 @@ describe('fetching the code of the pages the top page can open', () => {
     await settle()
     const opened = p.tap()
     for (const f of ['me.js', 'kit.js']) p.finish(f)
-    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js'])
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 's4.js'])
     opened()
     await settle()
-    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 'b.js', 'a.js'])
+    expect(p.fetching()).toEqual(['s1.js', 's2.js', 's3.js', 's4.js', 'b.js', 'a.js'])
   })
 
   it.each([

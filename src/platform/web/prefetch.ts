@@ -6,9 +6,9 @@
  * load normally later. The table of links is written by the build; without
  * it nothing is fetched.
  *
- * The files wait in one queue and a few are fetched at a time, so that the
- * page's own requests find a free connection; nothing new starts while a page
- * is opening. Each new top page puts what it can open at the front: on a tab
+ * The files wait in one queue and as many are fetched at a time as a browser
+ * opens connections to one host; nothing new starts while a page is opening,
+ * so its own requests take the first connections that come free. Each new top page puts what it can open at the front: on a tab
  * page the tabs first (the tab bar is on screen), then its links; within
  * each, the pages that need the fewest files still missing come first, so
  * that as many as possible are ready soon.
@@ -25,8 +25,12 @@ import { PAGE_LINKS_FILE } from './page-links-table'
 
 export { PAGE_LINKS_FILE }
 
-/** Files fetched at once: of the six connections a browser opens to one host, one stays free for the page's requests. */
-const PARALLEL = 5
+/**
+ * Files fetched at once: the six connections a browser opens to one host. Each file is small, so a batch costs a
+ * round trip whatever its size; keeping one connection free for a page opened meanwhile cost every prefetch a sixth
+ * of its speed, for a head start of a fraction of a round trip on that page's first request.
+ */
+const PARALLEL = 6
 
 interface LinkTable {
   /** The built routes each page names. */
