@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { Runtime, TopChange } from '../runtime/runtime'
 import { PAGE_LINKS_FILE, prefetchLinkedPages } from './prefetch'
 
@@ -119,6 +119,22 @@ describe('fetching the code of the pages the top page can open', () => {
     await settle()
     p.idle()
     expect(p.applied()).toEqual(['kit.css'])
+  })
+
+  it('loads the font faces not loaded yet once an applied kit stylesheet has loaded', async () => {
+    const faces = [
+      { status: 'unloaded', load: vi.fn(() => Promise.reject(new Error('refused'))) },
+      { status: 'loaded', load: vi.fn(() => Promise.resolve()) },
+    ]
+    Object.defineProperty(document, 'fonts', { value: { forEach: (see: (f: unknown) => void) => faces.forEach(see) }, configurable: true })
+    onTestFinished(() => void Reflect.deleteProperty(document, 'fonts'))
+    const p = await atD()
+    p.finish('kit.css')
+    p.idle()
+    expect(p.applied()).toEqual(['kit.css'])
+    await settle()
+    p.idle()
+    expect(faces.map((f) => f.load.mock.calls.length)).toEqual([1, 0])
   })
 
   it('leaves a kit stylesheet that a page brought meanwhile, and takes out one that failed to load', async () => {

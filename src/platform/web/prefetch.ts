@@ -17,7 +17,7 @@
  * browser is idle: each sets the kit's variables on the document's root, so
  * its arrival restyles the whole page on screen, which would otherwise fall
  * into the first opening of a page that uses it. They style only the kit's
- * own controls.
+ * own controls. The font faces they declare are loaded then as well.
  */
 import type { Runtime } from '../runtime/runtime'
 
@@ -120,9 +120,16 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
       link.crossOrigin = ''
       // A page's loader adds no stylesheet that a link already names, so one that failed must not stay.
       link.addEventListener('error', () => link.remove(), { once: true })
+      link.addEventListener('load', () => idle(loadFonts), { once: true })
       win.document.head.appendChild(link)
     }
   }
+  // The font faces a sheet declares (the kit's icon font) load only once a page draws with them, which cost that
+  // page's first open their decoding and one more frame: they load ahead too.
+  const loadFonts = () =>
+    win.document.fonts?.forEach((face) => {
+      if (face.status === 'unloaded') face.load().catch(() => undefined)
+    })
   const applyAhead = (file: string) => {
     if (arrived.push(file) === 1) idle(applyArrived)
   }
