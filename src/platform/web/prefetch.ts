@@ -8,10 +8,11 @@
  *
  * The files wait in one queue and as many are fetched at a time as a browser
  * opens connections to one host; nothing new starts while a page is opening,
- * so its own requests take the first connections that come free. Each new top page puts what it can open at the front: on a tab
- * page the tabs first (the tab bar is on screen), then its links; within
- * each, the pages that need the fewest files still missing come first, so
- * that as many as possible are ready soon.
+ * so its own requests take the first connections that come free. Each new top
+ * page puts what it can open at the front: on a tab page the tabs first (the
+ * tab bar is on screen), then its links; within each, the pages that need the
+ * fewest files still missing come first, so that as many as possible are
+ * ready soon.
  *
  * The control kit's stylesheets are applied once they have arrived, when the
  * browser is idle: each sets the kit's variables on the document's root, so
