@@ -8,7 +8,7 @@
  * page's menu when home opens first.
  */
 import { createHash } from 'node:crypto'
-import type { Plugin, Rollup } from 'vite'
+import { minifySync, type Plugin, type Rollup } from 'vite'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
 import { HOME_PAGE, SIGN_IN_PAGE } from './first-screen-chunks.ts'
 import { EARLY_REQUESTS } from '../src/platform/web/early-answers.ts'
@@ -59,7 +59,7 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
       const entryCss = [...String(html.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!)
       // The sign-in headers as the request service sends them (the same names, values as text), so that the
       // app's own request matches the early one and takes its answer.
-      const source = `(function () {
+      const written = `(function () {
   function read(key) {
     try {
       var held = JSON.parse(localStorage.getItem(key) || 'null')
@@ -117,6 +117,8 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
   window.${EARLY_REQUESTS} = early
 })()
 `
+      // Every start downloads it with the HTML, so it goes out minified.
+      const source = minifySync('first-page.js', written, { compress: true, mangle: true }).code
       // Inline, so the preloads start as soon as the HTML arrives rather than one round trip later. The page's
       // security policy, where the build writes one, allows exactly this script by its hash. It stands after the
       // entry's script and the preloads of what the entry imports, so that those, the largest files, are asked
