@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
