@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fail, invoiceAnswer, ok, type MockBackend } from '../mock'
+import { todayTakings } from '../mock/routes/bill'
 import { homeData } from '../mock/routes/home'
 import { invoiceData } from '../mock/routes/invoice'
 import { offerUpdate } from '../mock/routes/version'
@@ -26,6 +27,12 @@ const tabs = () => [...document.querySelectorAll('.tab-bar__text')].map((e) => e
 const grid = (kit: Kit) => [...kit.el().querySelectorAll('.home-menu-grid__name')].map((e) => e.textContent)
 const dot = (kit: Kit) => kit.el().querySelector('.home-header__dot') !== null
 const figure = (kit: Kit, name: string) => kit.el().querySelector(`[data-figure="${name}"]`)?.textContent
+/** Today's takings as the bills count them: the home figures are the same. */
+const takings = (kit: Kit) =>
+  todayTakings(
+    kit.backend.db,
+    kit.backend.db.accounts.find((a) => a.userApp.userId === MERCHANT)!,
+  )
 
 describe('the home page without a token', () => {
   it('is never built at start: the sign-in page opens first and no update prompt shows', async () => {
@@ -51,7 +58,8 @@ describe('the home page signed in', () => {
     const kit = await atHome()
     expect(kit.page().route).toBe('index/index')
     expect(kit.el().querySelector('.home-header__title')?.textContent).toBe('晓林便利')
-    expect([figure(kit, 'orderCount'), figure(kit, 'fanCount'), figure(kit, 'todayConsumeFee')]).toEqual(['12笔', '3人', '1286.50'])
+    const { orderCount, todayConsumeFee } = takings(kit)
+    expect([figure(kit, 'orderCount'), figure(kit, 'fanCount'), figure(kit, 'todayConsumeFee')]).toEqual([`${orderCount}笔`, '3人', todayConsumeFee])
     expect(grid(kit)).toEqual(['收款', '余额', '账单', '收银点', '员工', '会员', '自开票', '全部功能'])
     expect(dot(kit)).toBe(true)
     expect(kit.requests('/api/merchantOrder/queryHomePageData')[0]?.body).toEqual({ page: 1, userId: MERCHANT })
@@ -78,6 +86,7 @@ describe('the home page signed in', () => {
 
   it('keeps what it showed when the next answers fail', async () => {
     const kit = await atHome()
+    const shown = `${takings(kit).orderCount}笔`
     kit.backend.override('main', 'POST', '/api/merchantOrder/queryHomePageData', fail(500, '服务器错误'))
     kit.backend.override('main', 'GET', '/api/appMenu/homePageMenu', ok([]))
     kit.backend.override('main', 'GET', '/api/noticeReadRecord/notice', fail(401, '登录已过期'))
@@ -86,7 +95,7 @@ describe('the home page signed in', () => {
     kit.backend.override('main', 'GET', '/api/noticeReadRecord/article', { status: 200, body: { code: 500, message: 'x' } })
     await kit.app.runtime.navigator.navigateBack()
     await kit.settle()
-    expect(figure(kit, 'orderCount')).toBe('12笔')
+    expect(figure(kit, 'orderCount')).toBe(shown)
     expect(grid(kit)).toHaveLength(8)
     expect(dot(kit)).toBe(true)
   })

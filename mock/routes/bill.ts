@@ -6,6 +6,7 @@
  */
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
+import { chinaAt, chinaDate, chinaMonday, chinaTime } from '../clock'
 import { payPasswordOf } from './me'
 import { storeData } from './store'
 
@@ -37,7 +38,7 @@ export interface MockOrder {
 const PAY_TYPES = ['wechatPay', 'aliPay', 'bank', 'sxfPay1', 'sxfPay0', '']
 const STATUSES = [1, 1, 1, 2, 1, 0, 1, 4, 1, 3, 1, 5, 1, 6, 1, 7]
 const ORDER_TYPES = [1, 2, 3, 4, 7, 9, 10, 20, 99]
-/** Orders of today: as many as the home page's figure says. */
+/** Orders seeded for today; the home figures count the paid ones. */
 const TODAY_ORDERS = 12
 const DAYS = 35
 /** A verified pay password allows one refund within this time. */
@@ -51,13 +52,6 @@ interface BillData {
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-/** Local date and time texts, as the server writes them. */
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-function timeText(d: Date): string {
-  return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 const yuan = (cents: number) => Math.round(cents) / 100
 
 const DEMO_CODE = 'M100200300'
@@ -72,20 +66,20 @@ function seedOrders(db: MockDb, now: number): MockOrder[] {
   const orders: MockOrder[] = []
   let i = 0
   for (let back = 0; back < DAYS; back++) {
-    const day = new Date(now)
-    day.setHours(0, 0, 0, 0)
-    day.setDate(day.getDate() - back)
     const count = back === 0 ? TODAY_ORDERS : 1 + ((back * 5) % 4)
     for (let n = 0; n < count; n++, i++) {
-      const at = new Date(day)
-      at.setHours(8 + ((i * 7) % 13), (i * 13) % 60, (i * 29) % 60)
+      // Today's orders were all taken before now, however early in the day it is.
+      const at =
+        back === 0
+          ? Math.max(chinaAt(now, 0, 0), now - (n + 1) * Math.min(7 * 60_000, (now - chinaAt(now, 0, 0)) / (count + 1)))
+          : chinaAt(now, back, 8 + ((i * 7) % 13), (i * 13) % 60, (i * 29) % 60)
       const cents = 500 + ((i * 1237) % 20000)
       // Every other pair of orders is taken by a member of staff, the rest by the merchant.
       const by = (i >> 1) % 2 === 0 ? staff[(i >> 2) % Math.max(1, staff.length)] : undefined
-      const time = timeText(at)
+      const time = chinaTime(at)
       orders.push({
         id: 900000 + i,
-        orderNumber: `TL${dateText(at).replace(/-/g, '')}${pad(i, 4)}`,
+        orderNumber: `TL${chinaDate(at).replace(/-/g, '')}${pad(i, 4)}`,
         payTypeCode: PAY_TYPES[i % PAY_TYPES.length]!,
         alias: '晓林便利',
         status: STATUSES[i % STATUSES.length]!,
@@ -98,7 +92,7 @@ function seedOrders(db: MockDb, now: number): MockOrder[] {
         createDt: time,
         updateDate: time,
         orderType: ORDER_TYPES[i % ORDER_TYPES.length]!,
-        thirdTransNo: `4200${pad(i, 8)}${dateText(at).replace(/-/g, '')}`,
+        thirdTransNo: `4200${pad(i, 8)}${chinaDate(at).replace(/-/g, '')}`,
         enterFee: yuan(cents - Math.round(cents * 0.0038)),
         merchantCode: DEMO_CODE,
         cashPlaceId: points[i % Math.max(1, points.length)]?.id ?? '',
@@ -139,6 +133,49 @@ function visible(db: MockDb, user: Account): MockOrder[] {
 }
 
 const paid = (o: MockOrder) => ![0, 5, 7].includes(o.status)
+
+/** Today's takings of what the caller may see: the home page's figures come from the same orders as the bills. */
+export function todayTakings(db: MockDb, user: Account): { orderCount: number; todayConsumeFee: string } {
+  const today = chinaDate()
+  const taken = visible(db, user).filter((o) => paid(o) && o.transDt.startsWith(today))
+  const cents = taken.reduce((sum, o) => sum + Math.round(o.consumeFee * 100), 0)
+  return { orderCount: taken.length, todayConsumeFee: (cents / 100).toFixed(2) }
+}
+
+/** A payment taken by scanning becomes an order of the bills at once. */
+export function recordScanPayment(
+  db: MockDb,
+  user: Account,
+  payment: { orderNo: string; consumeFee: string; authCode: string; cashPlaceId: number | string },
+): void {
+  const data = billData(db)
+  const time = chinaTime()
+  const cents = Math.round(Number(payment.consumeFee) * 100)
+  const staffRow = user.userApp.userType === 'staff' ? storeData(db).staff.find((s) => s.userId === user.userApp.userId) : undefined
+  data.orders.unshift({
+    id: db.nextId++,
+    orderNumber: payment.orderNo,
+    // Pay codes of one wallet start 25 to 30, of the other 10 to 15.
+    payTypeCode: /^(2[5-9]|30)/.test(payment.authCode) ? 'aliPay' : 'wechatPay',
+    alias: user.userApp.alias ?? '',
+    status: 1,
+    settlementType: 1,
+    consumeFee: yuan(cents),
+    updateTime: time,
+    staffName: staffRow ? user.userApp.userName : '',
+    transDt: time,
+    merchantName: user.userApp.merchantName,
+    createDt: time,
+    updateDate: time,
+    orderType: 1,
+    thirdTransNo: `4200${payment.orderNo}`,
+    enterFee: yuan(cents - Math.round(cents * 0.0038)),
+    merchantCode: user.userApp.merchantCode,
+    cashPlaceId: payment.cashPlaceId,
+    staffId: staffRow?.id,
+    staffUserId: staffRow?.userId,
+  })
+}
 
 /** The app's view of an order: without the server's own links. */
 function shown(o: MockOrder): Record<string, unknown> {
@@ -191,10 +228,7 @@ function checkOrderData(req: MockRequest, db: MockDb, user: Account) {
   const taken = rows.filter(paid)
   const refunded = rows.filter((o) => o.status === 2)
   // The running figures of the current day, week and month, for the whole shop as the period bills show them.
-  const now = new Date()
-  const day = dateText(now)
-  const monday = new Date(now)
-  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7))
+  const day = chinaDate()
   const takenSince = (first: string) =>
     yuan(
       cents(
@@ -209,7 +243,7 @@ function checkOrderData(req: MockRequest, db: MockDb, user: Account) {
     orderNum: taken.length,
     returnOrderNum: refunded.length,
     today: takenSince(day),
-    week: takenSince(dateText(monday)),
+    week: takenSince(chinaMonday()),
     month: takenSince(`${day.slice(0, 7)}-01`),
   }
 }
@@ -266,7 +300,7 @@ export function registerBill(backend: MockBackend): void {
     if (!order) return fail(500, '订单不存在')
     if (order.status !== 1) return fail(500, '该订单不能退款')
     order.status = 2
-    order.updateTime = timeText(new Date())
+    order.updateTime = chinaTime()
     return ok(null, '退款成功')
   })
 

@@ -1,5 +1,7 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { chinaTime } from '../clock'
+import { recordScanPayment } from './bill'
 
 /** A pay code whose customer cannot pay: the server refuses it. */
 export const PAY_CODE_LOW_BALANCE = '280000000000000400'
@@ -33,11 +35,6 @@ export function collectionData(db: MockDb): CollectionData {
   return db.collection as CollectionData
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in China's time. */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function registerCollection(backend: MockBackend): void {
@@ -69,6 +66,7 @@ export function registerCollection(backend: MockBackend): void {
       orderStatus: 1,
     }
     data.orders.push(order)
+    recordScanPayment(db, user, { orderNo: order.orderNo, consumeFee: fee, authCode, cashPlaceId: text(body.storeId) })
     return ok({ data: order }, '收款成功')
   })
 }

@@ -1,5 +1,6 @@
 import { ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { todayTakings } from './bill'
 
 interface MenuItem {
   id: number
@@ -63,7 +64,7 @@ export function homeData(db: MockDb): HomeData {
 
 export function registerHome(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/merchantOrder/queryHomePageData', (_req, { db, user }) => {
-    const stats = homeData(db).statistics.get(user.userApp.userId) ?? { orderCount: 12, fanCount: 3, todayConsumeFee: '1286.50' }
+    const stats = homeData(db).statistics.get(user.userApp.userId) ?? { ...todayTakings(db, user), fanCount: 3 }
     return ok({ ...stats })
   })
 

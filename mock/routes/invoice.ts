@@ -5,6 +5,7 @@
  */
 import { invoiceAnswer, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
+import { chinaTime } from '../clock'
 
 export interface InvoiceStore {
   title: string
@@ -148,11 +149,7 @@ export function taxOf(amountCents: number, rate: number): { tx: string; d_amount
   return { tx: yuan(tax), d_amount: yuan(amountCents - tax) }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = (): string => chinaTime()
 
 const STORE_FIELDS = ['title', 'id_card_straight', 'id_card_reverse', 'business_license', 'phone', 'legal_person_name'] as const
 const ACCEPTED = (status: number) => ![-1, 0, 2].includes(status)

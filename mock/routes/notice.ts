@@ -5,6 +5,7 @@
  */
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
+import { chinaTime } from '../clock'
 import { homeData } from './home'
 
 export interface MockNotice {
@@ -44,13 +45,8 @@ interface NoticeData {
   read: Map<number, Set<string>>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 function seed(now: number): NoticeData {
-  const at = (hoursBack: number) => timeText(new Date(now - hoursBack * 3600_000))
+  const at = (hoursBack: number) => chinaTime(now - hoursBack * 3600_000)
   const notices: MockNotice[] = [
     { id: 101, typeFirst: 1, typeSecond: 1, desc: '商户认证已通过', conrtent: '<p>您的<b>商户认证</b>已通过审核。</p>', createDt: at(2) },
     {

@@ -7,6 +7,7 @@
  */
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import { startSession, type Account, type MockDb, type UserApp } from '../data'
+import { chinaTime } from '../clock'
 
 export interface CashPoint {
   id: number
@@ -95,12 +96,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const bodyOf = (req: MockRequest) => (req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
 const sameId = (a: unknown, b: number) => text(a) !== '' && text(a) === String(b)
 
-function stamp(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  // The server speaks Beijing time.
-  const d = new Date(at.getTime() + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+const stamp = (at = new Date()): string => chinaTime(at.getTime())
 
 /** Rows of page `page` (from 1) of `size`; nonsense paging gives the first page of 10. */
 function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
