@@ -4,6 +4,8 @@ import type { MockDb } from '../data'
 interface Picture {
   type: string
   data: Uint8Array
+  /** The account that uploaded it: only that account may have it read. */
+  owner: number
 }
 
 /** The picture an address of the image store names, if it was uploaded here. */
@@ -43,7 +45,7 @@ export function registerUpload(backend: MockBackend): void {
     const kind = rasterType(file.data)
     if (!kind) return textAnswer({ code: 400, message: '只能上传JPG、PNG、WebP或GIF图片' })
     const id = `${(db.nextId++).toString(36)}${Math.random().toString(36).slice(2, 8)}`
-    pictures(db).set(id, { type: kind.type, data: file.data })
+    pictures(db).set(id, { type: kind.type, data: file.data, owner: user.userApp.userId })
     return textAnswer({ code: 200, message: '上传成功', data: `/images/uploads/${id}.${kind.ext}` })
   })
 

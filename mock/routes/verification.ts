@@ -4,7 +4,7 @@
  * bank-branch search.
  */
 import { fail, ok, type MockBackend, type MockResponse } from '../core'
-import type { MockDb } from '../data'
+import type { Account, MockDb } from '../data'
 import { documentOf, type DocumentName } from '../documents'
 import { uploadedPicture } from './upload'
 
@@ -108,24 +108,27 @@ export function findBranches(cityName: string, bankName: string, keyword: string
   )
 }
 
-const recognised = (db: MockDb, imgUrl: unknown): { doc: DocumentName | undefined } | undefined => {
+/** What a picture shows; another account's upload is not read for the caller. */
+const recognised = (db: MockDb, user: Account, imgUrl: unknown): { doc: DocumentName | undefined } | MockResponse => {
   const picture = uploadedPicture(db, imgUrl)
-  return picture && { doc: documentOf(picture.data) }
+  if (!picture) return fail(400, '图片不存在，请重新上传')
+  if (picture.owner !== user.userApp.userId) return fail(403, '无权读取该图片')
+  return { doc: documentOf(picture.data) }
 }
+const isAnswer = (found: object): found is MockResponse => 'status' in found
 
 export function registerVerification(backend: MockBackend): void {
-  backend.route('main', 'GET', '/api/userApp/idCardOCR', (req, { db }) => {
-    const found = recognised(db, req.query.imgUrl)
-    if (!found) return fail(400, '图片不存在，请重新上传')
-    return idCardAnswer(found.doc, req.query.idCardSide ?? 'front')
+  backend.route('main', 'GET', '/api/userApp/idCardOCR', (req, { db, user }) => {
+    const found = recognised(db, user, req.query.imgUrl)
+    return isAnswer(found) ? found : idCardAnswer(found.doc, req.query.idCardSide ?? 'front')
   })
-  backend.route('main', 'GET', '/api/userApp/bankCardOCR', (req, { db }) => {
-    const found = recognised(db, req.query.imgUrl)
-    return found ? bankCardAnswer(found.doc) : fail(400, '图片不存在，请重新上传')
+  backend.route('main', 'GET', '/api/userApp/bankCardOCR', (req, { db, user }) => {
+    const found = recognised(db, user, req.query.imgUrl)
+    return isAnswer(found) ? found : bankCardAnswer(found.doc)
   })
-  backend.route('main', 'GET', '/api/userApp/licenseOCR', (req, { db }) => {
-    const found = recognised(db, req.query.imgUrl)
-    return found ? licenseAnswer(found.doc) : fail(400, '图片不存在，请重新上传')
+  backend.route('main', 'GET', '/api/userApp/licenseOCR', (req, { db, user }) => {
+    const found = recognised(db, user, req.query.imgUrl)
+    return isAnswer(found) ? found : licenseAnswer(found.doc)
   })
 
   // The caller's own records only: an id sent by the app is not trusted.
