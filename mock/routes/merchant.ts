@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
 import { locked, setStepFlags } from './onboarding'
+import { refuseStaff } from './store'
 
 export interface MerchantBaseInfo {
   id: number
@@ -290,7 +291,7 @@ export function registerMerchant(backend: MockBackend): void {
   backend.route('main', 'GET', '/api/wxCert/wxCertInfo', (_req, { db, user }) => ok({ ...merchantOf(db, user).wxCert }))
 
   backend.route('main', 'POST', '/api/merchantBaseInfo/manageMerchantManageList', (req, { db, user }) => {
-    const refused = refuseForeign(req, user)
+    const refused = refuseStaff(user) ?? refuseForeign(req, user)
     if (refused) return refused
     const book = merchantOf(db, user)
     const list = [...(book.baseInfo ? [book.baseInfo] : []), ...book.shops].map((s) => ({ ...s }))

@@ -5,7 +5,7 @@
  * devices with their binding. Every point, staff member and device belongs to
  * one merchant; a caller of another merchant is refused.
  */
-import { fail, ok, type MockBackend, type MockRequest } from '../core'
+import { fail, ok, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import { startSession, type Account, type MockDb, type UserApp } from '../data'
 import { chinaTime } from '../clock'
 
@@ -262,6 +262,9 @@ function deviceRow(db: MockDb, d: Device) {
 
 const validPhone = (v: string) => /^1[3-9]\d{9}$/.test(v)
 
+/** Cashier points and staff are the merchant's to manage: a staff account is refused, whatever it names. */
+export const refuseStaff = (user: Account): MockResponse | undefined => (user.userApp.userType === 'staff' ? fail(403, '员工无权限') : undefined)
+
 function registerPoints(backend: MockBackend): void {
   const list = (req: MockRequest, db: MockDb, user: Account) => {
     // A picker names the account it holds; another account's name is refused.
@@ -289,6 +292,8 @@ function registerPoints(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/cashierCounte/add', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const body = bodyOf(req)
     const name = text(body.name).trim()
     const address = text(body.address).trim()
@@ -309,6 +314,8 @@ function registerPoints(backend: MockBackend): void {
   })
 
   backend.route('main', 'GET', '/api/cashierCounte/cutCashier', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     if (!sameId(req.query.userId, user.userApp.userId)) return fail(400, '账号不符')
     const to = ownPoint(db, user, req.query.toChannel)
     if (!to) return fail(400, '收银点不存在')
@@ -321,6 +328,8 @@ function registerPoints(backend: MockBackend): void {
 
 function registerStaff(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/merchantStore', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const code = text(bodyOf(req).merchantCode)
     if (!merchantsOf(db, user).some((m) => m.merchantCode === code)) return fail(400, '商户不存在')
     const owner = db.accounts.find((a) => a.userApp.merchantCode === code && a.userApp.userType !== 'staff')
@@ -329,6 +338,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/userApp/getPageUser', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const body = bodyOf(req)
     const code = text(body.merchantCode)
     if (!merchantsOf(db, user).some((m) => m.merchantCode === code)) return fail(400, '商户不存在')
@@ -342,7 +353,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/merchantStaff', (req, { db, user }) => {
-    if (user.userApp.userType === 'staff') return fail(400, '员工无权限')
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const body = bodyOf(req)
     const loginName = text(body.loginName)
     const userName = text(body.userName).trim()
@@ -389,7 +401,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'GET', '/api/merchantStaff/del', (req, { db, user }) => {
-    if (user.userApp.userType === 'staff') return fail(400, '员工无权限')
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const link = ownStaff(db, user, req.query.userId)
     if (!link) return fail(400, '员工不存在')
     const data = storeData(db)
@@ -401,6 +414,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'GET', '/api/merchantStaff/:userId', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const link = ownStaff(db, user, req.params.userId)
     if (!link) return fail(400, '员工不存在')
     const a = accountOf(db, link.userId)!.userApp
@@ -412,6 +427,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/userApp/queryStaffDetailUserId', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const link = ownStaff(db, user, bodyOf(req).userId)
     if (!link) return fail(400, '员工不存在')
     const a = accountOf(db, link.userId)!.userApp
@@ -428,7 +445,8 @@ function registerStaff(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/userApp/updateStaffInfo', (req, { db, user }) => {
-    if (user.userApp.userType === 'staff') return fail(400, '员工无权限')
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const body = bodyOf(req)
     const link = ownStaff(db, user, body.userId)
     if (!link) return fail(400, '员工不存在')
@@ -519,6 +537,8 @@ function registerDevices(backend: MockBackend): void {
 
   // Registered last: the point's code is the whole rest of the path.
   backend.route('main', 'GET', '/api/merchantCashPlace/:code', (req, { db, user }) => {
+    const staffRefused = refuseStaff(user)
+    if (staffRefused) return staffRefused
     const data = storeData(db)
     const point = pointsOf(db, user).find((p) => p.code === req.params.code)
     if (!point) return fail(400, '收银点不存在')

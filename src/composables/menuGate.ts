@@ -3,7 +3,7 @@
  * Pure, so the gating table can be read and tested in one place.
  */
 import type { UserApp } from '@/common/types'
-import { codeIs, isRecord } from '@/utils/values'
+import { codeIs, isEmptyValue, isRecord } from '@/utils/values'
 import { pageAddress, type PageAddress } from '@/pages'
 
 /** One entry of a server menu. */
@@ -43,6 +43,27 @@ export type MenuAction =
 /** The home grid runs the invoicing check; the all-functions page does not. */
 export type MenuHost = 'home' | 'functions'
 
+/** Pages only the merchant may use: cashier points and staff management (its sign-in page is the staff's own). */
+export const MERCHANT_ONLY_PAGES: readonly string[] = [
+  'index/cashier_dot/cashier_dot',
+  'index/cashier_dot/add_cashier_dot',
+  'index/cashier_dot/cashier_dot_detail',
+  'index/staff/staff',
+  'index/staff/add',
+  'index/staff/detail',
+  'index/staff/change_pwd',
+  'index/staff/shops',
+  'index/staff/record',
+]
+
+const merchantOnly = (item: MenuItem) => MERCHANT_ONLY_PAGES.includes(pageAddress(item.path) ?? '')
+const isMerchant = (account: UserApp) => !isEmptyValue(account.userId) && account.userType !== 'staff'
+
+/** The entries an account is offered: a merchant-only entry shows once the account is known to be a merchant's. */
+export function offeredItems(items: MenuItem[], account: UserApp): MenuItem[] {
+  return isMerchant(account) ? items : items.filter((item) => !merchantOnly(item))
+}
+
 const approved = (account: UserApp) => codeIs(account.merchantAuditStatus, 3)
 const mayBill = (account: UserApp) => codeIs(account.permissionBill, 1)
 const intro = (code: string | undefined): MenuAction => ({ kind: 'open', path: 'index/imge', query: { name: code ?? '' } })
@@ -57,6 +78,7 @@ export function menuAction(item: MenuItem, account: UserApp, host: MenuHost = 'h
     if (host === 'home' && item.code === 'fapiao') return { kind: 'invoice', item }
     return intro(item.code)
   }
+  if (merchantOnly(item) && !isMerchant(account)) return { kind: 'deny' }
   switch (item.menuType) {
     case '1':
       return { kind: 'open', path: 'webview/webview', query: { url: item.url ?? '' } }
