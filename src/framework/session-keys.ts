@@ -1,2 +1,9 @@
 /** The storage keys of the sign-in. Only the session module and the build's first-page preload read them. */
-export const SESSION_KEYS = { token: 'token', userId: 'userId', loginName: 'myLoginName', userInfo: 'userInfo', userApp: 'userApp' } as const
+export const SESSION_KEYS = {
+  token: 'token',
+  userId: 'userId',
+  loginName: 'myLoginName',
+  userInfo: 'userInfo',
+  userApp: 'userApp',
+  rechargeToken: 'rechargeToken',
+} as const

@@ -39,3 +39,23 @@ describe('the session', () => {
     expect(changes).toEqual(['signIn', 'signOut'])
   })
 })
+
+describe("the points service's token", () => {
+  it.each([
+    ['the stored "rechargeToken"', 'rt-1', 'rt-1'],
+    ['the main token when none is stored', undefined, 't-1'],
+  ])('is %s', (_name, stored, token) => {
+    const { storage, session } = setup()
+    session.begin(keys)
+    if (stored) storage.set('rechargeToken', stored)
+    expect(session.cloudToken()).toBe(token)
+  })
+
+  it.each(['end', 'forget'] as const)('goes with the sign-in keys at %s', (how) => {
+    const { storage, session } = setup()
+    session.begin(keys)
+    storage.set('rechargeToken', 'rt-1')
+    session[how]()
+    expect(session.cloudToken()).toBe('')
+  })
+})

@@ -2,7 +2,8 @@
  * The sign-in as the device keeps it. This module alone names the stored
  * sign-in keys: it writes them at sign-in, reads them for every client that
  * sends the sign-in headers (request service, image upload, version check,
- * the other services' clients), and clears them at sign-out.
+ * the other services' clients), and clears them at sign-out. The points
+ * service's token "rechargeToken" is read here too; nothing in the app writes it.
  */
 import type { UserApp, UserInfo } from '@/common/types'
 import type { Cache } from './types'
@@ -36,6 +37,8 @@ export interface Session {
   userId(): string | number | ''
   loginName(): string
   signedIn(): boolean
+  /** The points service's token: "rechargeToken" when stored, else the main token. */
+  cloudToken(): string
   /** The account record stored at sign-in (refreshed by the Me tab); {} when none. */
   userApp(): UserApp
   userInfo(): UserInfo
@@ -81,6 +84,7 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
     },
     loginName: () => text(KEYS.loginName),
     signedIn: () => session.token() !== '',
+    cloudToken: () => text(KEYS.rechargeToken) || session.token(),
     userApp: () => record<UserApp>(KEYS.userApp),
     userInfo: () => record<UserInfo>(KEYS.userInfo),
     setUserApp: (value) => cache.set(KEYS.userApp, value),
@@ -110,7 +114,8 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
       tell('signOut')
     },
     forget() {
-      for (const key of [KEYS.token, KEYS.userId, KEYS.loginName]) cache.remove(key)
+      // The points token goes with the main one: it would otherwise outlive the sign-in it came with.
+      for (const key of [KEYS.token, KEYS.userId, KEYS.loginName, KEYS.rechargeToken]) cache.remove(key)
       tell('signOut')
     },
     headers: () => ({ userId: session.userId(), token: session.token(), myLoginName: session.loginName() }),
