@@ -17,6 +17,7 @@ import { registerIntro } from './intro'
 import { registerCollection } from './collection'
 import { registerNotice } from './notice'
 import { registerReceipt } from './receipt'
+import { registerPoints } from './points'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -38,5 +39,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerCollection(backend)
   registerNotice(backend)
   registerReceipt(backend)
+  registerPoints(backend)
   return backend
 }
