@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { DEMO_LOGIN, DEMO_STAFF_LOGIN } from '../mock'
+import { todayTakings } from '../mock/routes/bill'
 import { offerUpdate } from '../mock/routes/version'
 import { signIn, topRoute, useE2e } from './harness'
 
@@ -11,7 +12,8 @@ describe('the main road in a browser', () => {
     const page = await e2e.phone('/')
     await signIn(page, DEMO_LOGIN)
     const home = page.locator('section.page-frame[data-route="index/index"]')
-    await home.locator('[data-figure="orderCount"]', { hasText: '12笔' }).waitFor()
+    const merchant = e2e.backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
+    await home.locator('[data-figure="orderCount"]', { hasText: `${todayTakings(e2e.backend.db, merchant).orderCount}笔` }).waitFor()
     assert.equal(await home.locator('.home-header__title').textContent(), '晓林便利')
     assert.deepEqual((await home.locator('.home-menu-grid__name').allTextContents()).slice(0, 3), ['收款', '余额', '账单'])
     assert.equal(await home.locator('.home-header__dot').count(), 1)
