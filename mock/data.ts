@@ -1,4 +1,5 @@
 /** The simulated servers' in-memory data, seeded with a demo merchant and a staff account of it. */
+import { promotionAccounts } from './promotion'
 
 /** The account record the main server answers (`userApp`). */
 export interface UserApp {
@@ -130,7 +131,7 @@ function newMerchantAccount(): Account {
 }
 
 export function createDb(): MockDb {
-  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount()], sessions: new Map(), nextId: 20000 }
+  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount(), ...promotionAccounts()], sessions: new Map(), nextId: 20000 }
 }
 
 /** Signs an account in and gives out a fresh token. */

@@ -9,3 +9,4 @@ export function createBackend(): MockBackend {
   return registerAll(new MockBackend())
 }
 export * from './documents'
+export * from './promotion'

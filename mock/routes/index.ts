@@ -18,6 +18,7 @@ import { registerCollection } from './collection'
 import { registerNotice } from './notice'
 import { registerReceipt } from './receipt'
 import { registerPoints } from './points'
+import { registerPromotion } from './promotion'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -40,5 +41,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerNotice(backend)
   registerReceipt(backend)
   registerPoints(backend)
+  registerPromotion(backend)
   return backend
 }

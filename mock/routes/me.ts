@@ -1,6 +1,7 @@
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { takeSmsCode } from './sms'
+import { applyInvitation, invitationRefusal } from './promotion'
 
 export interface Feedback {
   userId: number
@@ -92,8 +93,13 @@ function registerAccounts(backend: MockBackend): void {
       if (byPhone(db, phone)) return fail(400, '该手机号已注册')
       const inviter = inviteCode === '' ? undefined : db.accounts.find((a) => a.userApp.inviteNum === inviteCode)
       if (inviteCode !== '' && !inviter) return fail(400, '邀请码不存在')
+      // An invitation with a role and fee: only what the inviter may give.
+      const refused = invitationRefusal(inviter, b)
+      if (refused) return fail(400, refused)
       if (!takeSmsCode(db, phone, b.checkCode)) return fail(400, '验证码错误')
-      db.accounts.push(newAccount(db, phone, password, inviter))
+      const account = newAccount(db, phone, password, inviter)
+      if (inviter) applyInvitation(db, account, inviter, b)
+      db.accounts.push(account)
       return ok(null, '注册成功')
     },
     { auth: false },

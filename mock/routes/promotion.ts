@@ -1,0 +1,112 @@
+/**
+ * The promotion programme's endpoints of the main server: figures, the more
+ * menu, the growth flow, the invitation-code binding, the maker application
+ * and the maker's quota. Account opening under an invitation is checked by
+ * `invitationRefusal` (the sign-up endpoint in me.ts calls it).
+ */
+import { fail, ok, refuseForeign, type MockBackend } from '../core'
+import type { Account, MockDb } from '../data'
+import { byInviteCode, feeAllowed, promoterOf, promotionState, rolesOf, wholeTeam } from '../promotion'
+import { takeSmsCode } from './sms'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Whether `userId` is the caller or someone of the caller's team. */
+const withinTeam = (db: MockDb, user: Account, userId: unknown): boolean =>
+  text(userId) === String(user.userApp.userId) || wholeTeam(db, user.userApp.userId).some((m) => String(m.account.userApp.userId) === text(userId))
+
+/**
+ * Why an account may not be opened with this role and fee under `inviter`,
+ * or undefined when it may. A request without `typeCode` and `currentFee`
+ * (plain sign-up) is not an invitation and passes.
+ */
+export function invitationRefusal(inviter: Account | undefined, sent: Record<string, unknown>): string | undefined {
+  if (sent.typeCode === undefined && sent.currentFee === undefined) return undefined
+  if (!inviter) return '邀请码不存在'
+  const typeCode = text(sent.typeCode)
+  if (!rolesOf(inviter.userApp).includes(typeCode)) return '无权开通该身份'
+  if (!feeAllowed(inviter.userApp, typeCode, sent.currentFee)) return '推广费率超出可设置范围'
+  return undefined
+}
+
+/** Gives a freshly opened account the role and fee of its invitation. */
+export function applyInvitation(db: MockDb, account: Account, inviter: Account, sent: Record<string, unknown>): void {
+  const typeCode = text(sent.typeCode)
+  if (typeCode === '') return
+  const a = account.userApp
+  a.typeCode = typeCode
+  if (typeCode === 'MC') {
+    a.userType = 'merchant'
+    return
+  }
+  // A promoter works at the fee it was given and may pass on rates up to its inviter's maximum.
+  a.userType = 'promoter'
+  a.isExtend = 1
+  a.minFee = text(sent.currentFee)
+  a.maxFee = text(inviter.userApp.maxFee)
+  promoterOf(db, a.userId).currentFee = text(sent.currentFee)
+}
+
+function registerFigures(backend: MockBackend): void {
+  backend.route('main', 'POST', '/api/userApp/queryPromotePageData', (req, { db, user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
+    if (!user.userApp.inviteNum) return fail(400, '请先绑定邀请码')
+    return ok({ ...promoterOf(db, user.userApp.userId).figures })
+  })
+
+  backend.route('main', 'GET', '/api/appMenu/spreadPageMenu', (_req, { db }) => ok(structuredClone(promotionState(db).menu)))
+
+  // A promoter's monthly flow: the caller's own or a team member's.
+  backend.route('main', 'GET', '/api/spread/getUserFlow', (req, { db, user }) => {
+    const userId = req.query.userId ?? ''
+    if (!withinTeam(db, user, userId)) return fail(403, '无权查看该用户的数据')
+    const month = Number(req.query.date)
+    if (!Number.isInteger(month) || month < 1 || month > 12) return fail(400, '日期有误')
+    const flow = promoterOf(db, Number(userId)).flows[month]
+    return ok(flow ? { ...flow } : { tradeAmt: '0', tradeNum: 0 })
+  })
+}
+
+function registerBinding(backend: MockBackend): void {
+  backend.route('main', 'GET', '/api/userInfo/bind/:code', (req, { db, user }) => {
+    if (user.userApp.userType === 'staff') return fail(400, '员工账号无法绑定邀请码')
+    if (user.userApp.inviterId !== undefined && user.userApp.inviterId !== null) return fail(400, '您已绑定过邀请码')
+    const inviter = byInviteCode(db, req.params.code ?? '')
+    if (!inviter) return fail(400, '邀请码不存在')
+    if (inviter === user) return fail(400, '不能绑定自己的邀请码')
+    if (!rolesOf(inviter.userApp).includes('MC')) return fail(400, '该邀请码无法邀请商户')
+    // Binding under one's own team would make a loop.
+    if (wholeTeam(db, user.userApp.userId).some((m) => m.account === inviter)) return fail(400, '不能绑定下级的邀请码')
+    user.userApp.inviterId = inviter.userApp.userId
+    return ok({ inviterId: inviter.userApp.userId, inviteNum: inviter.userApp.inviteNum }, '绑定成功')
+  })
+}
+
+function registerMaker(backend: MockBackend): void {
+  backend.route('main', 'GET', '/api/userApp/applyMarker', (req, { db, user }) => {
+    const a = user.userApp
+    if (a.userType === 'staff' || a.typeCode !== 'MC' || !['0', '5'].includes(String(a.isExtend))) return fail(400, '当前账号无法申请')
+    if (!takeSmsCode(db, a.phone, req.query.code)) return fail(400, '验证码错误')
+    a.isExtend = 3
+    promotionState(db).makerApplications.set(a.userId, { appliedAt: Date.now() })
+    return ok({ isExtend: 3 }, '提交成功')
+  })
+
+  backend.route('main', 'GET', '/api/userMakerQuota/quota', (_req, { db, user }) => ok({ ...promoterOf(db, user.userApp.userId).quota }))
+
+  backend.route('main', 'GET', '/api/userMakerQuota/quotaInfo', (req, { db, user }) => {
+    const type = req.query.type === '2' ? 2 : req.query.type === '1' ? 1 : undefined
+    if (type === undefined) return fail(400, '明细类型有误')
+    const page = Math.max(1, Math.floor(Number(req.query.page) || 1))
+    const size = Math.min(50, Math.max(1, Math.floor(Number(req.query.size) || 10)))
+    const rows = promoterOf(db, user.userApp.userId).quotaRecords[type]
+    return ok(rows.slice((page - 1) * size, page * size).map((r) => ({ ...r })))
+  })
+}
+
+export function registerPromotion(backend: MockBackend): void {
+  registerFigures(backend)
+  registerBinding(backend)
+  registerMaker(backend)
+}
