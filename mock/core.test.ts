@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend, DEMO_LOGIN, ok, startSession, type MockBackend } from './index'
 import { createMockFetch } from './fetch'
-import { lastSmsCode, takeSmsCode } from './routes/sms'
+import { lastSmsCode, setSmsOutbox, takeSmsCode } from './routes/sms'
 import { startMockServer } from './server'
 
 const post = (fetchFn: ReturnType<typeof createMockFetch>, path: string, headers: Record<string, string> = {}) =>
@@ -166,6 +166,28 @@ describe('a careful server', () => {
       expect(lastSmsCode(backend.db, PHONE)).toBe(first)
       vi.setSystemTime(Date.now() + 1000)
       expect((await send(backend)).body).toMatchObject({ code: 200 })
+    })
+
+    it.each([
+      ['used', (code: string) => code],
+      ['burned', () => '000000'],
+    ])('keeps the minute gate after the code was %s', async (_name, typed) => {
+      vi.useFakeTimers({ now: new Date('2027-01-04T10:00:00+08:00') })
+      const { backend } = signedIn()
+      await send(backend)
+      const code = lastSmsCode(backend.db, PHONE)!
+      for (let i = 0; i < 5; i++) takeSmsCode(backend.db, PHONE, typed(code))
+      expect((await send(backend)).body).toMatchObject({ code: 400, message: '验证码已发送，请60秒后再试' })
+    })
+
+    it('hands the text message to the outbox, never to the answer', async () => {
+      const { backend } = signedIn()
+      const messages: string[] = []
+      setSmsOutbox(backend.db, (phone, message) => messages.push(`${phone} ${message}`))
+      const answer = await send(backend)
+      const code = lastSmsCode(backend.db, PHONE)!
+      expect(messages).toEqual([expect.stringMatching(new RegExp(`^${PHONE} .*${code}`))])
+      expect(JSON.stringify(answer.body)).not.toContain(code)
     })
   })
 

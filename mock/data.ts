@@ -47,6 +47,8 @@ export interface MockDb {
 }
 
 export const DEMO_LOGIN = { loginName: '13800138000', password: 'demo1234' }
+/** The demo merchant's pay password, which refunds ask for. */
+export const DEMO_PAY_PASSWORD = '135790'
 export const DEMO_STAFF_LOGIN = { loginName: '13900139000', password: 'staff1234' }
 /** A merchant who has just registered: nothing verified yet. */
 export const DEMO_NEW_LOGIN = { loginName: '15800158000', password: 'fresh1234' }

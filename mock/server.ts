@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { BAD_PATH, createBackend, type MockBackend, type MockResponse } from './index'
 import { baseRequest, limitFor, parseForm, parseTextBody, serviceOf } from './http-adapter'
+import { setSmsOutbox } from './routes/sms'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -117,7 +118,8 @@ export function startMockServer(
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const staticAt = process.argv.indexOf('--static')
   const port = Number(process.env.MOCK_PORT ?? 8787)
-  void startMockServer({ port, staticDir: staticAt > 0 ? process.argv[staticAt + 1] : undefined }).then(({ url }) => {
+  void startMockServer({ port, staticDir: staticAt > 0 ? process.argv[staticAt + 1] : undefined }).then(({ url, backend }) => {
+    setSmsOutbox(backend.db, (phone, message) => console.log(`短信 → ${phone}: ${message}`))
     console.log(`simulated back ends at ${url}`)
   })
 }

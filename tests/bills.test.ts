@@ -254,6 +254,7 @@ describe('the bill detail and its refund', () => {
       backend: (b) => {
         order = refundable(b)
         if (options.payPassword) meData(b.db).payPasswords.set(MERCHANT, options.payPassword)
+        else meData(b.db).payPasswords.delete(MERCHANT)
         options.backend?.(b)
       },
     })

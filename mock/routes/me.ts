@@ -1,5 +1,5 @@
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
-import type { Account, MockDb } from '../data'
+import { DEMO_LOGIN, DEMO_PAY_PASSWORD, type Account, type MockDb } from '../data'
 import { takeSmsCode } from './sms'
 import { applyInvitation, invitationRefusal } from './promotion'
 
@@ -19,7 +19,9 @@ interface MeData {
 }
 
 export function meData(db: MockDb): MeData {
-  db.me ??= { feedback: [], payPasswords: new Map(), unbound: [] } satisfies MeData
+  // The demo merchant has a pay password, so that a refund can be tried at once.
+  const demo = db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)
+  db.me ??= { feedback: [], payPasswords: new Map(demo ? [[demo.userApp.userId, DEMO_PAY_PASSWORD]] : []), unbound: [] } satisfies MeData
   return db.me as MeData
 }
 

@@ -18,6 +18,33 @@ function smsCodes(db: MockDb): Map<string, SentCode> {
   return db.sms as Map<string, SentCode>
 }
 
+/** When each phone was last sent a code: the resend gate outlives a code that was used or burned. */
+function lastSent(db: MockDb): Map<string, number> {
+  db.smsSentAt ??= new Map<string, number>()
+  return db.smsSentAt as Map<string, number>
+}
+
+/** Where the text messages go: `npm start` prints them, as a phone would show them; nothing goes into an answer. */
+export type SmsOutbox = (phone: string, message: string) => void
+
+export function setSmsOutbox(db: MockDb, outbox: SmsOutbox): void {
+  db.smsOutbox = outbox
+}
+
+/**
+ * Sends a fresh code to `phone` as a text message. Refused (false) while the phone's last code is under a
+ * minute old; every feature that sends a code goes through here.
+ */
+export function sendSmsCode(db: MockDb, phone: string): boolean {
+  const last = lastSent(db).get(phone)
+  if (last !== undefined && Date.now() - last < SMS_RESEND_MS) return false
+  const code = String(Math.floor(100000 + Math.random() * 900000))
+  lastSent(db).set(phone, Date.now())
+  smsCodes(db).set(phone, { code, sentAt: Date.now(), wrong: 0 })
+  ;(db.smsOutbox as SmsOutbox | undefined)?.(phone, `【Tallyra】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`)
+  return true
+}
+
 /** The last code sent to a phone; tests read it as the user would read the message. */
 export function lastSmsCode(db: MockDb, phone: string): string | undefined {
   return smsCodes(db).get(phone)?.code
@@ -52,9 +79,7 @@ export function registerSms(backend: MockBackend): void {
     (req, { db }) => {
       const phone = req.query.phone ?? ''
       if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号码格式不正确')
-      const last = smsCodes(db).get(phone)
-      if (last && Date.now() - last.sentAt < SMS_RESEND_MS) return fail(400, '验证码已发送，请60秒后再试')
-      smsCodes(db).set(phone, { code: String(Math.floor(100000 + Math.random() * 900000)), sentAt: Date.now(), wrong: 0 })
+      if (!sendSmsCode(db, phone)) return fail(400, '验证码已发送，请60秒后再试')
       return ok(null, '发送成功')
     },
     { auth: false },
