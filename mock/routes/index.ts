@@ -19,6 +19,7 @@ import { registerNotice } from './notice'
 import { registerReceipt } from './receipt'
 import { registerPoints } from './points'
 import { registerPromotion } from './promotion'
+import { registerMembers } from './members'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -42,5 +43,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerReceipt(backend)
   registerPoints(backend)
   registerPromotion(backend)
+  registerMembers(backend)
   return backend
 }

@@ -4,6 +4,7 @@ import { buildRequests, get, post } from './builder'
 import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
+import type { MemberOrderRow, MemberRecord, MemberStats } from './members'
 
 const quiet = { quiet: true } as const
 
@@ -170,10 +171,10 @@ export const apiRows = {
 
   // members
   mercMemberSetdata: get('/api/mercMemberSet/data'),
-  merchantMenberqueryMerchantMemberData: post('/api/merchantMenber/queryMerchantMemberData'),
+  merchantMenberqueryMerchantMemberData: post<MemberStats>('/api/merchantMenber/queryMerchantMemberData'),
   merchantMenberqueryMemberIsExistV2: get('/api/merchantMenber/queryMemberIsExistV2'),
-  merchantMenber: post('/api/merchantMenber'),
-  memberOrder: get('/api/memberOrder'),
+  merchantMenber: post<{ data?: MemberRecord[]; count?: number | string }>('/api/merchantMenber'),
+  memberOrder: get<{ data?: MemberOrderRow[] }>('/api/memberOrder'),
   activityActivatequeryAcitvity: get('/api/activityActivate/queryAcitvity'),
 }
 

@@ -3,6 +3,7 @@ import { useServices } from '@/framework/use'
 import { buildRequests, get, post } from './builder'
 import type { UserApp } from './types'
 import type { Pager } from './cashierDot'
+import type { FansRewards } from './members'
 
 /** A staff account as lists show it; `id` is the row, `userId` the account. */
 export interface StaffUser {
@@ -60,6 +61,8 @@ export const staffRows = {
   }),
   record: get<RecordsPage<SignRecord>>('/api/merchantCashPlace/record', { ...quiet, fields: ['asc', 'current', 'size', 'column', 'userId', 'cashPlaceId'] }),
   staffSign: post('/api/merchantCashPlace/payCode/online', { fields: ['userId'] }),
+  // The fans' reward summary: its figures stay empty when it fails, without a word.
+  rewards: get<FansRewards>('/api/fansConsumReturn/rewards', { ...quiet, fields: ['merchantCode'] }),
 }
 
 export const createStaffRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(staffRows, request)

@@ -14,6 +14,9 @@ describe('what the address bar shows of a query', () => {
     ['a picture of another store', { f: 'https://img.example.com/a/b.png?x=1' }],
     ['server HTML', { list: '<p>隐私协议</p>' }],
     ['server HTML under another name', { t: '<h3>协议</h3>' }],
+    ['a member’s birthday', { birthdayDt: '1990-01-15' }],
+    ['a member’s card number', { memberCode: 'VIP880001' }],
+    ['a card number handed to the member orders', { lsit: 'VIP880001' }],
   ])('leaves out %s', (_name, query) => {
     expect(addressBarQuery(query)).toEqual({})
   })

@@ -8,7 +8,7 @@
 
 // Parameter names that hold such data on the pages of this app.
 const PERSONAL_NAME =
-  /phone|mobile|tel|name|holder|legal|person|idcard|id_card|identity|card|cert|licen[cs]e|bank|account|pic|img|image|photo|url|addr|mail|list|content|html|number|^no$|_no$|No$/i
+  /phone|mobile|tel|name|birth|memberCode|lsit|holder|legal|person|idcard|id_card|identity|card|cert|licen[cs]e|bank|account|pic|img|image|photo|url|addr|mail|list|content|html|number|^no$|_no$|No$/i
 
 const PERSONAL_VALUE: RegExp[] = [
   // Phone, identity and card numbers: a long run of digits, or a credit code of capitals and digits.
