@@ -1,0 +1,59 @@
+/**
+ * Recharging a member card: an amount, then a scan (the customer's pay code,
+ * or a code standing for the cash taken), then one recharge request. A
+ * recharge is money: one at a time, and an end without a clear answer is
+ * said to be unknown, never taken for a refusal. The amount stays.
+ */
+import { ref } from 'vue'
+import { useApi } from '@/common/use'
+import { moneyOutcome } from '@/composables/moneyOutcome'
+import { useServices } from '@/framework/use'
+import { singleFlight } from '@/utils/singleFlight'
+import { RECHARGE_PRESETS, cleanRechargeAmount, isZeroAmount, memberRechargeTypes } from './memberRules'
+
+export const RECHARGED_TEXT = '充值成功'
+export const AMOUNT_EMPTY_TEXT = '输入金额不能为空'
+export const UNKNOWN_RECHARGE_TITLE = '充值结果未知'
+export const UNKNOWN_RECHARGE_TEXT = '请在会员详情的订单记录中确认本笔充值后再重新充值'
+
+export type RechargeKind = keyof typeof memberRechargeTypes
+
+export function useMemberRecharge(member: () => { phone: string; storeId: string }) {
+  const api = useApi()
+  const { platform, utils } = useServices()
+  const amount = ref('')
+  const chosen = ref(0)
+
+  /** The input's new text, cleaned; the caller writes the result back into the input. */
+  function typed(text: string): string {
+    amount.value = cleanRechargeAmount(text)
+    return amount.value
+  }
+
+  function pick(index: number): void {
+    chosen.value = index
+    amount.value = RECHARGE_PRESETS[index] ?? ''
+  }
+
+  const recharge = singleFlight(async (kind: RechargeKind) => {
+    if (!(await utils.pluschooseImage())) return
+    if (isZeroAmount(amount.value)) return platform.ui.showToast({ title: AMOUNT_EMPTY_TEXT, icon: 'none' })
+    let authCode: string
+    try {
+      authCode = String((await platform.scanner.scanCode({ onlyFromCamera: true })).result ?? '')
+    } catch {
+      // Closed, or no camera: nothing is sent.
+      return
+    }
+    const { phone, storeId } = member()
+    const outcome = await moneyOutcome(() =>
+      api.merchantOrdermemberRecharge({ type: memberRechargeTypes[kind], phone, rechargeMoney: amount.value, storeId, authCode, page: 0 }),
+    )
+    if (outcome.kind === 'done') platform.ui.showToast({ title: RECHARGED_TEXT })
+    else if (outcome.kind === 'unknown')
+      await platform.ui.showModal({ title: UNKNOWN_RECHARGE_TITLE, content: UNKNOWN_RECHARGE_TEXT, showCancel: false, confirmText: '知道了' })
+    // Refused: the request service has shown the server's reason.
+  })
+
+  return { amount, chosen, typed, pick, recharge }
+}
