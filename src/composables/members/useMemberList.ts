@@ -25,13 +25,15 @@ export function useMemberList() {
   // Absent until something is typed: the request then leaves the name and phone out.
   const searchText = ref<string>()
   const answered = ref(false)
+  // The size of the request on its way: rows beyond it were not asked for and are not drawn.
+  let asked = MEMBER_PAGE_SIZE
 
   const list = usePagedList<MemberRecord>({
     mode: 'grow',
     pageSize: MEMBER_PAGE_SIZE,
     growBy: MEMBER_GROW_BY,
     delay: MEMBER_GROW_DELAY_MS,
-    rows: (data) => data.data,
+    rows: (data) => (Array.isArray(data.data) ? data.data.slice(0, asked) : undefined),
     total: (data) => data.count,
     onData: () => void (answered.value = true),
     key: (row) => row.memberCode ?? row.phone,
@@ -39,6 +41,7 @@ export function useMemberList() {
       const found = await account()
       if (!found) return undefined
       const text = searchText.value
+      asked = size ?? MEMBER_PAGE_SIZE
       return api.merchantMenber({
         ...(text === undefined ? {} : { nickName: text, phone: text }),
         merchantCode: found.merchantCode,
