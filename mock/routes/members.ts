@@ -111,20 +111,17 @@ function seedMembers(now: number): Member[] {
 }
 
 function seedFans(now: number): Fan[] {
-  const fans = Array.from(
-    { length: 13 },
-    (_, i): Fan => ({
-      id: 5000 + i,
-      merchantCode: 'M100200300',
-      nickName: i === 3 ? '' : `粉丝${i + 1}`,
-      orderTypeDesc: i % 2 ? '微信' : '支付宝',
-      consumMoney: (20 + i).toFixed(2),
-      shareMoney: i === 0 ? '3.5' : (0.2 * (i + 1)).toFixed(2),
-      merchantName: '晓林便利店',
-      // Two of them yesterday, the rest today.
-      consumTime: chinaTime(now - (i < 2 ? DAY_MS : i * 60_000)),
-    }),
-  )
+  const fans = Array.from({ length: 13 }, (_, i): Fan => ({
+    id: 5000 + i,
+    merchantCode: 'M100200300',
+    nickName: i === 3 ? '' : `粉丝${i + 1}`,
+    orderTypeDesc: i % 2 ? '微信' : '支付宝',
+    consumMoney: (20 + i).toFixed(2),
+    shareMoney: i === 0 ? '3.5' : (0.2 * (i + 1)).toFixed(2),
+    merchantName: '晓林便利店',
+    // Two of them yesterday, the rest today.
+    consumTime: chinaTime(now - (i < 2 ? DAY_MS : i * 60_000)),
+  }))
   return [...fans, { ...fans[0]!, id: 5900, merchantCode: OTHER_MERCHANT.merchantCode, merchantName: OTHER_MERCHANT.merchantName }]
 }
 
@@ -309,7 +306,14 @@ export function registerMembers(backend: MockBackend): void {
     const refused = refuseForeign(req, user, ['merchantCode'])
     if (refused) return refused
     const fans = fansIn(req, db, user)
-    const rows = fans.map(({ id, nickName, shareMoney, merchantName, consumMoney, consumTime }) => ({ id, nickName, shareMoney, merchantName, consumMoney, consumTime }))
+    const rows = fans.map(({ id, nickName, shareMoney, merchantName, consumMoney, consumTime }) => ({
+      id,
+      nickName,
+      shareMoney,
+      merchantName,
+      consumMoney,
+      consumTime,
+    }))
     return ok({ fansReturnMoneyNowDayCount: sumOf(fans, 'shareMoney'), fansConsumMonyNowDayCount: sumOf(fans, 'consumMoney'), pageInfo: pageOf(req, rows) })
   })
 
@@ -318,6 +322,12 @@ export function registerMembers(backend: MockBackend): void {
     if (refused) return refused
     const fans = membersData(db).fans.filter(own(user))
     const today = chinaDay(Date.now())
-    return ok({ sumAllShareMoney: sumOf(fans, 'shareMoney'), sumNowDayShareMoney: sumOf(fans.filter((f) => f.consumTime.startsWith(today)), 'shareMoney') })
+    return ok({
+      sumAllShareMoney: sumOf(fans, 'shareMoney'),
+      sumNowDayShareMoney: sumOf(
+        fans.filter((f) => f.consumTime.startsWith(today)),
+        'shareMoney',
+      ),
+    })
   })
 }

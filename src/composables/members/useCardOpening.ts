@@ -54,7 +54,14 @@ export function useCardOpening() {
     if (!found) return
     const { birthday, phone, nickName, checkCode } = form.value
     try {
-      const answer = await api.merchantMenberqueryMemberIsExistV2({ birthday, merchantCode: found.merchantCode, phone, nickName, storeId: found.storeId, checkCode })
+      const answer = await api.merchantMenberqueryMemberIsExistV2({
+        birthday,
+        merchantCode: found.merchantCode,
+        phone,
+        nickName,
+        storeId: found.storeId,
+        checkCode,
+      })
       // Staying busy until the page leaves: a second tap would spend the used code.
       if (isOk(answer)) await leave.toastThenBack(OPENED_TEXT)
     } catch {

@@ -14,8 +14,22 @@ import { dayText, today, type TimeRange } from '@/utils/periods'
 export const FANS_PAGE_SIZE = 10
 
 export const fansTabs = [
-  { name: '粉丝', path: '/fans', cards: [['粉丝人数', 'fansCount'], ['交易金额(元)', 'fansDealMoney']] },
-  { name: '粉丝消费', path: '/fansConsumReturn', cards: [['粉丝消费奖励(元)', 'fansReturnMoneyNowDayCount'], ['粉丝消费(元)', 'fansConsumMonyNowDayCount']] },
+  {
+    name: '粉丝',
+    path: '/fans',
+    cards: [
+      ['粉丝人数', 'fansCount'],
+      ['交易金额(元)', 'fansDealMoney'],
+    ],
+  },
+  {
+    name: '粉丝消费',
+    path: '/fansConsumReturn',
+    cards: [
+      ['粉丝消费奖励(元)', 'fansReturnMoneyNowDayCount'],
+      ['粉丝消费(元)', 'fansConsumMonyNowDayCount'],
+    ],
+  },
   { name: '粉丝奖励', path: undefined, cards: [] },
 ] as const satisfies readonly { name: string; path: FansPath | undefined; cards: readonly (readonly [string, string])[] }[]
 
