@@ -84,6 +84,26 @@ describe('a careful server', () => {
     }
   }
 
+  it('keeps serving after an answer that cannot be serialised', async () => {
+    const backend = createBackend()
+    backend.override('main', 'GET', '/api/probe/hostile', () => ok({ big: 1n }))
+    const { server, url } = await startMockServer({ port: 0, backend })
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const status = (path: string) =>
+        new Promise<number>((done, fail) =>
+          request(`${url}${path}`, (res) => (res.resume(), done(res.statusCode ?? 0)))
+            .on('error', fail)
+            .end(),
+        )
+      expect(await status('/main/api/probe/hostile')).toBe(500)
+      expect(await status('/main/api/probe/hostile')).toBe(500)
+      expect(await status('/main/api/userApp/idCardDetail')).toBe(200)
+    } finally {
+      await new Promise((r) => server.close(r))
+    }
+  })
+
   it('answers 500 and keeps serving when the build it serves has no index.html (a build under way)', async () => {
     const { server, url } = await startMockServer({ port: 0, staticDir: mkdtempSync(join(tmpdir(), 'tallyra-empty-')) })
     try {
@@ -112,6 +132,21 @@ describe('a careful server', () => {
       const { backend, headers } = signedIn()
       const answer = await send(backend, { path: '/main/api/imageUpload/image', method: 'POST', headers, ...body })
       expect(answer).toEqual({ status: 413, body: { code: 413, message: '请求内容过大' } })
+    })
+
+    it.each([
+      ['cannot be serialised', () => ok({ big: 1n })],
+      [
+        'throws',
+        () => {
+          throw new Error('broken handler')
+        },
+      ],
+    ])('answers 500 to a handler whose answer %s', async (_case, handler) => {
+      const { backend, headers } = signedIn()
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      backend.override('main', 'GET', '/api/probe/hostile', handler)
+      expect(await send(backend, { path: '/main/api/probe/hostile', headers })).toEqual({ status: 500, body: { code: 500, message: '服务器内部错误' } })
     })
 
     it('answers 400, and no error text, to a path escape that does not decode', async () => {

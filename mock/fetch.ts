@@ -32,10 +32,15 @@ export function createMockFetch(backend: MockBackend): ((input: string, init?: R
     const res = tooLarge ? backend.tooLarge({ ...base, ...target }) : await backend.handle({ ...base, ...target, body, files })
     if (controls.offline) throw new TypeError('Failed to fetch')
     const responseHeaders = { 'content-type': res.raw ? 'application/octet-stream' : 'application/json', ...res.headers }
-    return new Response(res.raw ? new Blob([res.raw as BlobPart]) : typeof res.body === 'string' ? res.body : JSON.stringify(res.body ?? ''), {
-      status: res.status,
-      headers: responseHeaders,
-    })
+    let content: BodyInit
+    try {
+      content = res.raw ? new Blob([res.raw as BlobPart]) : typeof res.body === 'string' ? res.body : JSON.stringify(res.body ?? '')
+    } catch (error) {
+      // As the HTTP server does: an answer that cannot be serialised is this request's 500.
+      console.warn('[mock]', base.method, url.pathname, error)
+      return new Response(JSON.stringify({ code: 500, message: '服务器内部错误' }), { status: 500, headers: { 'content-type': 'application/json' } })
+    }
+    return new Response(content, { status: res.status, headers: responseHeaders })
   }
   return Object.defineProperty(fn, 'offline', { get: () => controls.offline, set: (v: boolean) => (controls.offline = v) }) as typeof fn & MockFetchControls
 }

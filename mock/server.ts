@@ -36,12 +36,23 @@ async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | u
 }
 
 function send(res: ServerResponse, answer: MockResponse): void {
+  // Serialised before anything is written: an answer that cannot be becomes this request's 500, not a half-sent one.
+  const content = answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? '')
   res.writeHead(answer.status, {
     'content-type': answer.raw ? 'application/octet-stream' : 'application/json; charset=utf-8',
     'x-content-type-options': 'nosniff',
     ...answer.headers,
   })
-  res.end(answer.raw ? Buffer.from(answer.raw) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? ''))
+  res.end(content)
+}
+
+/** A handler's failure ends its own request only: a 500 when nothing was sent yet, else the connection is cut. */
+function failed(res: ServerResponse): void {
+  if (res.headersSent) {
+    res.destroy()
+    return
+  }
+  res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, message: '服务器内部错误' }))
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -102,7 +113,7 @@ export function startMockServer(
       res.writeHead(404).end()
     } catch (error) {
       console.warn('[mock]', req.method, req.url, error)
-      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 500, message: '服务器内部错误' }))
+      failed(res)
     }
   })
   return new Promise((done, reject) => {
