@@ -327,6 +327,8 @@ describe('the bill detail and its refund', () => {
 
   it.each([
     ['a code below 400 other than 200', () => ({ status: 200, body: { code: 300, message: '处理中' } })],
+    ['a server error', () => fail(500, '服务器错误')],
+    ['a gateway page', () => ({ status: 502, body: '<html>bad gateway</html>' })],
     // The server takes the refund, and the connection drops before its answer arrives.
     ['a transport failure', (kit: Kit) => ((kit.net.offline = true), ok(null, '退款成功'))],
   ])('says the outcome is unknown after %s, and shows the status the server holds', async (_name, answer) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, type MockBackend } from '../mock'
 import { collectionData, PAY_CODE_LOW_BALANCE } from '../mock/routes/collection'
 import { SCAN_SETTLE_MS } from '@/composables/useCollection'
+import { CLOCK_TOAST } from '@/framework/request'
 import { TOKEN, signedInKit } from './me.fixtures'
 import { useFakeTime, type Kit, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
@@ -198,6 +199,10 @@ describe('a payment whose outcome is unknown', () => {
     ],
     ['the answer has no code', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, { status: 200, body: { message: '' } })],
     ['the answer has no body', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, { status: 502, body: '' })],
+    ['the server answers code 500', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, fail(500, '服务器错误'))],
+    ['a gateway answers 504 with a page', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, { status: 504, body: '<html>timeout</html>' })],
+    ['code 200 comes without data', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, { status: 200, body: { code: 200, message: '收款失败' } })],
+    ['code 200 comes with data null', (kit) => void kit.backend.override('main', 'POST', SCAN_PAY, ok(null, '收款失败'))],
   ])('says so when %s, keeping amount and remark', async (_name, breakIt) => {
     const kit = await atCollection()
     await press(kit, '66')
@@ -207,6 +212,17 @@ describe('a payment whose outcome is unknown', () => {
     expect(kit.app.uiState.modals[0]?.options).toMatchObject({ showCancel: false, confirmText: '知道了' })
     expect(kit.page().route).toBe('index/collection/index')
     expect(amountShown(kit)).toBe('￥66')
+    expect(kit.toasts()).toEqual([])
+  })
+
+  it('resends after 482, and when the resends run out says the clocks differ, not a number', async () => {
+    const kit = await atCollection()
+    await press(kit, '66')
+    kit.backend.override('main', 'POST', SCAN_PAY, () => fail(482, String(Math.floor(Date.now() / 1000) + 100)))
+    await confirm(kit)
+    expect(sent(kit)).toHaveLength(4)
+    expect(kit.toasts()).toEqual([CLOCK_TOAST])
+    expect(kit.page().route).toBe('index/collection/index')
   })
 })
 

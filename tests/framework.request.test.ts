@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, type MockResponse } from '../mock'
-import { MAX_RESENDS, OFFLINE_TOAST } from '@/framework/request'
+import { CLOCK_TOAST, MAX_RESENDS, OFFLINE_TOAST } from '@/framework/request'
 import { bootKit, useFakeTime, type Kit } from './kit'
 import { signedInStorage } from './kit/fixtures'
 
@@ -137,15 +137,36 @@ describe('answer 482: the device clock is off', () => {
     expect(kit.loadingShown()).toBe(false)
   })
 
-  it(`gives up after ${MAX_RESENDS} resends with the service's toast`, async () => {
+  it.each([false, true])(`gives up after ${MAX_RESENDS} resends saying the clocks differ, never the number (money %s)`, async (money) => {
     useFakeTime()
-    const kit = await kitAnswering(() => fail(482, '时间不同步'))
-    const got = await outcome(kit, kit.app.services.api.get(PATH))
+    const kit = await kitAnswering(() => fail(482, String(Math.floor(Date.now() / 1000) + 100)))
+    const got = await outcome(kit, kit.app.services.api.request({ url: PATH, method: 'POST', data: { amount: '1.00' }, money }))
     expect(got).toEqual({ fulfilled: undefined })
     expect(kit.requests(PATH)).toHaveLength(1 + MAX_RESENDS)
-    expect(kit.lastToast()?.title).toBe('时间不同步')
+    expect(kit.toasts()).toEqual([CLOCK_TOAST])
     await kit.advance(2000)
     expect(kit.loadingShown()).toBe(false)
+  })
+})
+
+describe('a money call answered with a server or gateway error', () => {
+  it.each([
+    ['code 500', fail(500, '服务器错误')],
+    ['code 503 on an error status', { status: 503, body: { code: 503, message: '服务不可用' } }],
+    ['a gateway page', { status: 502, body: '<html>bad gateway</html>' }],
+  ] as [string, MockResponse][])('rejects %s as unclear, with no refusal toast', async (_name, answer) => {
+    const kit = await kitAnswering(answer)
+    const got = await outcome(kit, kit.app.services.api.request({ url: PATH, method: 'POST', data: {}, money: true }))
+    expect(got.rejected).toBeInstanceOf(Error)
+    expect(typeof got.rejected).not.toBe('string')
+    expect(kit.toasts()).toEqual([])
+    expect(kit.loadingShown()).toBe(false)
+  })
+
+  it('still refuses with a 4xx as before', async () => {
+    const kit = await kitAnswering(fail(400, '余额不足'))
+    const got = await outcome(kit, kit.app.services.api.request({ url: PATH, method: 'POST', data: {}, money: true }))
+    expect(got).toEqual({ rejected: '余额不足' })
   })
 })
 

@@ -282,23 +282,24 @@ export function registerBill(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/userInfo/verifyPayPassword', (req, { db, user }) => {
     const set = payPasswordOf(db, user.userApp.userId)
-    if (!set) return fail(500, '请先设置安全密码')
-    if (text(record(req.body).payPassword) !== set) return fail(500, '安全密码错误')
+    if (!set) return fail(400, '请先设置安全密码')
+    if (text(record(req.body).payPassword) !== set) return fail(400, '安全密码错误')
     billData(db).verified.set(req.headers.token ?? '', Date.now())
     return ok(null, '验证成功')
   })
 
   // A refund needs a pay password verified by the same sign-in a moment before, and a merchant.
+  // Refusals are 4xx: a 500 would leave the app unsure whether the money moved.
   backend.route('main', 'GET', '/api/merchantOrder/returnOrder', (req, { db, user }) => {
-    if (user.userApp.userType === 'staff') return fail(500, '员工无权限')
+    if (user.userApp.userType === 'staff') return fail(403, '员工无权限')
     const data = billData(db)
     const token = req.headers.token ?? ''
     const at = data.verified.get(token)
     data.verified.delete(token)
-    if (at === undefined || Date.now() - at > VERIFIED_FOR_MS) return fail(500, '请先验证安全密码')
+    if (at === undefined || Date.now() - at > VERIFIED_FOR_MS) return fail(400, '请先验证安全密码')
     const order = visible(db, user).find((o) => o.orderNumber === req.query.orderNumber)
-    if (!order) return fail(500, '订单不存在')
-    if (order.status !== 1) return fail(500, '该订单不能退款')
+    if (!order) return fail(400, '订单不存在')
+    if (order.status !== 1) return fail(400, '该订单不能退款')
     order.status = 2
     order.updateTime = chinaTime()
     return ok(null, '退款成功')

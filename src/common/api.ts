@@ -74,11 +74,11 @@ export const apiRows = {
   merchantInfoDetail: get<MerchantBaseInfo>('/api/merchantBaseInfo/merchantInfoDetail', { fields: ['userId'], headers: ['merchantcode'], quiet: true }),
 
   // merchantOrder: payments and bills
-  merchantOrderscanPay: post('/api/merchantOrder/scanPay'),
+  merchantOrderscanPay: post('/api/merchantOrder/scanPay', { money: true }),
   merchantOrderqueryHomePageData: post('/api/merchantOrder/queryHomePageData'),
   merchantOrderqueryMerchantOrderList: post('/api/merchantOrder/queryMerchantOrderList', quiet),
   merchantOrdercouponList: get('/api/merchantOrder/couponList'),
-  merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder'),
+  merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder', { money: true }),
   merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge'),
 
   // bill, merchantIncome, bankCard, merchantCashPlace

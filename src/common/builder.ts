@@ -14,6 +14,9 @@
  *   loading indicator and no failure toast.
  * - `headers` names argument fields that travel as extra request headers
  *   instead (an endpoint's own header beside the sign-in headers).
+ * - `money: true` marks a money operation (a payment, a refund): answered 500
+ *   or above it rejects with `UnclearAnswer`, so the page can say that the
+ *   outcome is unknown (see `moneyOutcome`).
  * - The function hands back the request service's promise unchanged: no code
  *   tests, no catching. The answer type goes in the row (`get<UserApp>(...)`).
  */
@@ -28,6 +31,7 @@ export interface Row<A = unknown, K extends Kind = Kind> {
   readonly fields?: readonly string[]
   readonly quiet?: boolean
   readonly headers?: readonly string[]
+  readonly money?: boolean
   /** Type only: the `data` the server answers. */
   readonly answer?: A
 }
@@ -35,6 +39,7 @@ export interface Row<A = unknown, K extends Kind = Kind> {
 interface RowOptions {
   quiet?: boolean
   headers?: readonly string[]
+  money?: boolean
 }
 
 type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 'segment' | 'suffix' } | object)
@@ -42,9 +47,9 @@ type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 
 type KindOf<O> = O extends { fields: readonly string[] } ? 'fields' : O extends { sends: infer S extends Kind } ? S : 'argument'
 
 function row<A, O extends Shape>(method: 'GET' | 'POST', url: string, options?: O): Row<A, KindOf<O>> {
-  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean; headers?: readonly string[] }
+  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean; headers?: readonly string[]; money?: boolean }
   const kind: Kind = o.fields ? 'fields' : (o.sends ?? 'argument')
-  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true, headers: o.headers }
+  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true, headers: o.headers, ...(o.money ? { money: true } : {}) }
 }
 
 export const get = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('GET', url, options)
@@ -100,10 +105,10 @@ function call(request: RequestService, r: Row, argument: unknown): Promise<ApiAn
     default:
       data = argument as Params | undefined
   }
-  if (r.headers?.length) {
+  if (r.headers?.length || r.money) {
     const header: Record<string, string> = {}
-    for (const [name, value] of Object.entries(pick(argument, r.headers))) header[name] = String(value)
-    return request.request({ url, method: r.method, data, header, ...(r.quiet ? { toast: false } : {}) })
+    for (const [name, value] of Object.entries(pick(argument, r.headers ?? []))) header[name] = String(value)
+    return request.request({ url, method: r.method, data, header, ...(r.quiet ? { toast: false } : {}), ...(r.money ? { money: true } : {}) })
   }
   const send = r.method === 'GET' ? request.get.bind(request) : request.post.bind(request)
   return r.quiet ? send(url, data, false) : send(url, data)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpTransportError } from '@/platform/types'
-import { AnswerBodyError } from '@/framework/request'
+import { AnswerBodyError, UnclearAnswer } from '@/framework/request'
 import { moneyOutcome } from './moneyOutcome'
 
 describe('the outcome of a money operation', () => {
@@ -16,7 +16,19 @@ describe('the outcome of a money operation', () => {
     ['code 300', async () => ({ code: 300 }), 'unknown'],
     ['code 0', async () => ({ code: 0 }), 'unknown'],
     ['no code', async () => ({ message: 'ok' }), 'unknown'],
+    ['a server or gateway error', () => Promise.reject(new UnclearAnswer(502)), 'unknown'],
   ])('%s is %s', async (_name, call, kind) => {
     expect((await moneyOutcome(call as never)).kind).toBe(kind)
+  })
+})
+
+describe('a code 200 without what the page reads', () => {
+  const order = (data: unknown) => typeof data === 'object' && data !== null && 'data' in data
+  it.each<[string, unknown, string]>([
+    ['no data', undefined, 'unknown'],
+    ['data null', null, 'unknown'],
+    ['the order', { data: { consumeFee: '1.00' } }, 'done'],
+  ])('%s is %s', async (_name, data, kind) => {
+    expect((await moneyOutcome(async () => ({ code: 200, message: '收款失败', data }), order)).kind).toBe(kind)
   })
 })

@@ -1,6 +1,9 @@
 /**
  * The outcome of a money operation (a refund, a payment): the app never resends one,
  * and an end without a clear answer is reported as unknown rather than as nothing.
+ * A request row marked `money: true` rejects a server or gateway error (500 and
+ * above) with `UnclearAnswer`, which counts as unknown; `reads` names what a
+ * code 200 must carry for the page to report it as done.
  */
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { isOk } from '@/framework/request'
@@ -9,13 +12,13 @@ export type MoneyOutcome =
   | { kind: 'done'; answer: ApiResult }
   /** Refused by the server, or never sent (no network): the request service has said so. */
   | { kind: 'refused' }
-  /** No answer, a transport failure, or a code below 400 other than 200. */
+  /** No answer, a transport failure, a code below 400 other than 200, 500 and above, or a 200 without what the page reads. */
   | { kind: 'unknown' }
 
-export async function moneyOutcome(call: () => Promise<ApiAnswer<unknown>>): Promise<MoneyOutcome> {
+export async function moneyOutcome(call: () => Promise<ApiAnswer<unknown>>, reads: (data: unknown) => boolean = () => true): Promise<MoneyOutcome> {
   try {
     const answer = await call()
-    if (isOk(answer)) return { kind: 'done', answer }
+    if (isOk(answer)) return reads(answer.data) ? { kind: 'done', answer } : { kind: 'unknown' }
     // false: not sent for want of a network; undefined: a failure code the service has shown.
     if (answer === false || answer === undefined) return { kind: 'refused' }
     return { kind: 'unknown' }

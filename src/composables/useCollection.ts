@@ -20,6 +20,9 @@ const ORDER_FIELDS = ['consumeFee', 'merchantName', 'staffName', 'createDt', 're
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The result page's query from the order the server answered; missing values empty. */
+/** A payment answer carries its order: without one nothing proves the payment was taken. */
+export const carriesOrder = (data: unknown): boolean => isRecord(data) && isRecord(data.data)
+
 export function resultQuery(data: unknown): Record<string, string> {
   const order = isRecord(data) && isRecord(data.data) ? data.data : {}
   return Object.fromEntries(ORDER_FIELDS.map((field) => [field, text(order[field])]))
@@ -38,17 +41,19 @@ export function useCollection() {
   async function pay(authCode: string): Promise<void> {
     const account = await freshAccount()
     if (!account) return
-    const outcome = await moneyOutcome(() =>
-      api.merchantOrderscanPay({
-        type: 0,
-        merchantCode: account.merchantCode,
-        merchantName: account.merchantName,
-        consumeFee: consumeFee.value,
-        storeId: account.storeId,
-        storeName: account.storeName,
-        authCode,
-        remark: remark.value,
-      }),
+    const outcome = await moneyOutcome(
+      () =>
+        api.merchantOrderscanPay({
+          type: 0,
+          merchantCode: account.merchantCode,
+          merchantName: account.merchantName,
+          consumeFee: consumeFee.value,
+          storeId: account.storeId,
+          storeName: account.storeName,
+          authCode,
+          remark: remark.value,
+        }),
+      carriesOrder,
     )
     if (outcome.kind === 'done') pro.redirectTo(RESULT_PAGE, resultQuery(outcome.answer.data))
     else if (outcome.kind === 'unknown') await platform.ui.showModal({ title: UNKNOWN_TITLE, content: UNKNOWN_TEXT, showCancel: false, confirmText: '知道了' })

@@ -20,6 +20,8 @@ export const OFFSET_KEY = 'storage:offset-time'
 export const LOGIN_PAGE = 'login/login'
 /** Resends after answer 482 before the call gives up. */
 export const MAX_RESENDS = 3
+/** Said when the 482 resends run out: the answer carries the server's clock, not a text for the user. */
+export const CLOCK_TOAST = '手机时间与服务器时间不一致，请将手机设为自动设置时间后重试'
 /** The error toast keeps the call's own loading hold at most this long. */
 const ERROR_HOLD_MS = 2000
 
@@ -27,6 +29,16 @@ const ERROR_HOLD_MS = 2000
 export class AnswerBodyError extends Error {
   constructor(readonly statusCode: number) {
     super(`the answer (HTTP ${statusCode}) carries no JSON body`)
+  }
+}
+
+/**
+ * A money call answered with a server or gateway error (500 and above): it does
+ * not prove that nothing was charged, so the caller says the outcome is unknown.
+ */
+export class UnclearAnswer extends Error {
+  constructor(readonly code: number) {
+    super(`the money call was answered ${code}: its outcome is unknown`)
   }
 }
 
@@ -145,20 +157,18 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
         refused(answer, String(header.token ?? ''))
         return undefined
       }
+      if (action === 'resend') {
+        recordOffset(answer)
+        // Given before the server acts on anything, so sending again is safe, also for money.
+        if (resends < MAX_RESENDS) return await send<T>(options, resends + 1)
+      }
+      if (options.money && code >= 500) throw new UnclearAnswer(code)
       if (!quiet) {
-        toast(textOf(answer))
+        toast(action === 'resend' ? CLOCK_TOAST : textOf(answer))
         setTimeout(() => release?.(), ERROR_HOLD_MS)
       }
-      switch (action) {
-        case 'reject':
-          throw answer.message
-        case 'resend':
-          recordOffset(answer)
-          if (resends >= MAX_RESENDS) return undefined
-          return await send<T>(options, resends + 1)
-        default:
-          return undefined
-      }
+      if (action === 'reject') throw answer.message
+      return undefined
     } finally {
       release?.()
     }

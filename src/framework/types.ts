@@ -34,6 +34,8 @@ export interface RequestOptions {
   toast?: boolean
   /** Headers an endpoint needs beside the sign-in headers, which they never replace. */
   header?: Record<string, string | number>
+  /** A money operation: a server or gateway error (500 and above) rejects with `UnclearAnswer` instead of a toast. */
+  money?: boolean
 }
 
 /** The request service `api`: the only road to the main server. */
