@@ -83,3 +83,75 @@ describe('the assets ledger', () => {
     expect((await call('GET', '/consume/log', { pageIndex: 1, type: 9 })).code).toBe(400)
   })
 })
+
+describe('the draws', () => {
+  const open = async (s: ReturnType<typeof service>, type: number) =>
+    (await s.call('GET', '/prize/list', { pageIndex: 1, type, status: 0 })).data!.list as { id: number; surplus: number; minNum: number; type: number }[]
+
+  it('takes a join within the balance and what is left, and shows it to the joiner alone', async () => {
+    const s = service()
+    const draw = (await open(s, 2))[0]!
+    const before = balanceOf(s.backend.db, s.userId, ASSET.beans)
+    expect(await s.call('POST', '/prize/lotterydraw', { id: draw.id, num: 2 })).toMatchObject({ code: 0 })
+    expect(balanceOf(s.backend.db, s.userId, ASSET.beans)).toBe(before - 2 * draw.minNum)
+    const mine = await s.call('GET', '/prize/mylotterydraw', { pageindex: 1 })
+    expect(mine.data!.myprizelist).toContainEqual(expect.objectContaining({ id: draw.id }))
+    const staff = s.backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_STAFF_LOGIN.loginName)!
+    const other = await s.call('GET', '/prize/mylotterydraw', { pageindex: 1 }, startSession(s.backend.db, staff))
+    expect(other.data!.myprizelist).toEqual([])
+  })
+
+  it.each([
+    ['more than is left', (d: { surplus: number }) => d.surplus + 1, '本期剩余'],
+    ['more than 200', () => 201, '单次参与'],
+    ['none', () => 0, '单次参与'],
+    ['a text', () => 'x', '单次参与'],
+  ])('refuses a join of %s and charges nothing', async (_name, num, message) => {
+    const s = service()
+    const draw = (await open(s, 1)).find((d) => d.surplus === 1)!
+    const before = balanceOf(s.backend.db, s.userId, ASSET.eggs)
+    const answer = await s.call('POST', '/prize/lotterydraw', { id: draw.id, num: num(draw) })
+    expect(answer.code).toBeGreaterThanOrEqual(400)
+    expect(answer.code).toBeLessThan(500)
+    expect(answer.message).toContain(message)
+    expect(balanceOf(s.backend.db, s.userId, ASSET.eggs)).toBe(before)
+  })
+
+  it('refuses a join beyond the balance', async () => {
+    const s = service(DEMO_STAFF_LOGIN.loginName)
+    const draw = (await open(s, 1)).find((d) => d.minNum === 2)!
+    // 10 eggs at the start: 6 joins at 2 cost 12.
+    expect(await s.call('POST', '/prize/lotterydraw', { id: draw.id, num: 6 })).toMatchObject({ code: 422, message: '您的彩蛋不足' })
+  })
+
+  it('computes a full period, then draws it by the rule it shows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T09:00:00+08:00') })
+    try {
+      const s = service()
+      const draw = (await open(s, 1)).find((d) => d.surplus === 1)!
+      await s.call('POST', '/prize/lotterydraw', { id: draw.id, num: 1 })
+      const computing = await s.call('GET', '/prize/list', { pageIndex: 1, type: 1, status: 1 })
+      expect(computing.data!.list).toContainEqual(expect.objectContaining({ id: draw.id, lotteryStatus: 1 }))
+      expect(computing.data!.diffTime).toBeGreaterThan(0)
+      vi.setSystemTime(new Date('2027-01-04T09:10:00+08:00'))
+      const detail = await s.call('GET', '/prize/details', { id: draw.id })
+      expect(detail.data).toMatchObject({ prize: { lotteryStatus: 2, surplus: 0 }, win_prize: { prizeNumbers: expect.any(String) } })
+      const rules = (await s.call('GET', '/prize/lotteryrules', { id: draw.id })).data as Record<string, string> & { listctime: unknown[] }
+      const total = (detail.data!.prize as { totalEgg: number }).totalEgg
+      expect(rules.listctime.length).toBeLessThanOrEqual(50)
+      expect(rules.result).toBe(`幸运号码：${((Number(rules.numerical_a) + Number(rules.numerical_b)) % total) + 10000001}`)
+      expect(rules.result).toContain((detail.data!.win_prize as { prizeNumbers: string }).prizeNumbers)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("lists the demo merchant's own prize", async () => {
+    const s = service()
+    const won = await s.call('GET', '/prize/mywinprize', { pageindex: 1 })
+    expect(won.data).toMatchObject({
+      userinfo: { userId: s.userId },
+      myprizelist: [expect.objectContaining({ totalEgg: expect.any(Number), lotteryTime: expect.any(String) })],
+    })
+  })
+})

@@ -20,6 +20,7 @@ import { registerReceipt } from './receipt'
 import { registerPoints } from './points'
 import { registerPromotion } from './promotion'
 import { registerMembers } from './members'
+import { registerPointsDraws } from './points-draws'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -44,5 +45,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerPoints(backend)
   registerPromotion(backend)
   registerMembers(backend)
+  registerPointsDraws(backend)
   return backend
 }

@@ -32,7 +32,25 @@ export function cycleDays(db: MockDb, userId: number, now = Date.now()): number 
   return inCycle === 0 && run > 0 && checkedToday ? 7 : inCycle
 }
 
+/** A picture of the image store, drawn on the spot: a tinted tile, its hue taken from the name. */
+function picture(name: string): Uint8Array {
+  let hue = 0
+  for (const c of name) hue = (hue * 31 + c.charCodeAt(0)) % 360
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},70%,72%)"/><circle cx="100" cy="90" r="44" fill="hsl(${hue},70%,88%)"/></svg>`
+  return new TextEncoder().encode(svg)
+}
+
 export function registerPoints(backend: MockBackend): void {
+  // The points pages' backgrounds, icons and prize pictures live on the image store under these two folders.
+  for (const folder of ['weappimage', 'weappmaterial'])
+    backend.route(
+      'images',
+      'GET',
+      `/${folder}/:name`,
+      (req) => ({ status: 200, raw: picture(req.params.name ?? ''), headers: { 'content-type': 'image/svg+xml' } }),
+      { auth: false },
+    )
+
   cloudRoute(backend, 'GET', '/checkin/checkinlist', (_req, { db, user }) => {
     const done = cycleDays(db, user.userApp.userId)
     const list = CHECKIN_BEANS.map((beans, i) => ({ week: i + 1, isCheck: String(i < done), repairCheck: 0, coloredBeanNum: beans }))
