@@ -8,6 +8,7 @@
  */
 import type { Handler, MockBackend, MockContext, MockRequest, MockResponse, RouteOptions } from './core'
 import type { MockDb } from './data'
+import { chinaTime } from './clock'
 
 /** Asset codes of the ledger: 1 beans, 2 eggs, 4 prize money. */
 export const ASSET = { beans: 1, eggs: 2, prizeMoney: 4 } as const
@@ -46,12 +47,8 @@ export const STARTING_BALANCES: Readonly<Record<AssetCode, number>> = { 1: 200, 
 const DEMO_USER = 10001
 const DEMO_BALANCES: Record<AssetCode, number> = { 1: 1280, 2: 56, 4: 30 }
 
-const pad = (n: number, size = 2) => String(n).padStart(size, '0')
-/** A time as the service writes it, "YYYY-MM-DD HH:mm:ss", in the server's local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A time as the service writes it, "YYYY-MM-DD HH:mm:ss", in China time. */
+export const timeText = (ms: number): string => chinaTime(ms)
 
 function state(db: MockDb): PointsState {
   db.points ??= { accounts: new Map(), nextId: 1, features: new Map() } satisfies PointsState

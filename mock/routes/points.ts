@@ -5,17 +5,14 @@
  */
 import { cloudFail, cloudOk, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { chinaDate } from '../clock'
 import { ASSET, ASSET_CODES, cloudRoute, credit, pageOf, pageRows, param, pointsFeature, type AssetCode } from '../points-state'
 
 /** Beans of each day of a seven-day check-in cycle, and the run rewards. */
 export const CHECKIN_BEANS = [5, 5, 10, 10, 15, 15, 30] as const
 export const RUN_REWARDS: Readonly<Record<number, number>> = { 3: 20, 7: 50 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const dayText = (ms: number) => chinaDate(ms)
 const DAY = 86_400_000
 
 /** Days each account checked in, as "YYYY-MM-DD". */
