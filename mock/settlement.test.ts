@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, startSession } from './index'
 import { createMockFetch } from './fetch'
-import { reviewCardChange, settlementOf } from './routes/settlement'
+import { applyRealTime, reviewCardChange, settlementOf } from './routes/settlement'
 
 function signedIn(loginName: string) {
   const backend = createBackend()
@@ -65,5 +65,23 @@ describe('the settlement-card change', () => {
   it('refuses a change of a channel without an account', async () => {
     const { call } = signedIn(DEMO_LOGIN.loginName)
     expect((await call('POST', '/api/account/editAccountBankCardV2', { channelType: 'D0', ...card })).code).toBe(400)
+  })
+})
+
+describe('the real-time contract', () => {
+  it("is signed by the page's own form, and real-time settlement then applies", async () => {
+    const { backend, call } = signedIn(DEMO_LOGIN.loginName)
+    const merchant = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
+    const book = settlementOf(backend.db, merchant.userApp.userId)
+    expect(applyRealTime(backend.db, book)).toBeUndefined()
+    const status = (await call('GET', '/api/channelStatus/quickCash')) as { data: { extra: { signUrl: string } } }
+    const page = new URL(status.data.extra.signUrl)
+    const fetchFn = createMockFetch(backend)
+    const html = await (await fetchFn(page.pathname)).text()
+    const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1]
+    expect(action).toBeDefined()
+    const posted = await fetchFn(new URL(action!, page).pathname, { method: 'POST' })
+    expect(await posted.text()).toContain('合同已签署')
+    expect(book.channel).toEqual({ currentChannel: '0', otherChannel: 4, quickCash: '9' })
   })
 })

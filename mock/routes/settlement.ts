@@ -182,11 +182,12 @@ function missingOf(account: SettlementAccount): string | undefined {
   return undefined
 }
 
+// The form posts back to the page's own address (relative to it), wherever the server is mounted.
 function contractPage(key: string, done: boolean): MockResponse {
   const body = done
     ? '<p>合同已签署，请返回应用。</p>'
     : `<h3>实时到账服务协议</h3><p>商户同意开通实时到账服务，提现服务费按提现金额的0.1%收取，单笔最低0.1元。</p>
-<form method="post" action="${CONTRACT_PATH}/${encodeURIComponent(key)}"><button type="submit">确认签署</button></form>`
+<form method="post" action="${encodeURIComponent(key)}"><button type="submit">确认签署</button></form>`
   return {
     status: 200,
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>签署合同</title></head><body>${body}</body></html>`,

@@ -85,23 +85,37 @@ const BRANCHES: readonly { bank: string; city: string; names: readonly string[];
     names: ['招商银行深圳分行营业部', '招商银行深圳科技园支行', '招商银行深圳南山支行', '招商银行深圳蛇口支行'],
   },
   { bank: '招商银行', city: '北京市', code: '3081000', names: ['招商银行北京分行营业部', '招商银行北京中关村支行', '招商银行北京望京支行'] },
-  { bank: '中国工商银行', city: '深圳市', code: '1025840', names: ['中国工商银行深圳分行营业部', '中国工商银行深圳华侨城支行', '中国工商银行深圳科技园支行'] },
+  { bank: '工商银行', city: '深圳市', code: '1025840', names: ['中国工商银行深圳分行营业部', '中国工商银行深圳华侨城支行', '中国工商银行深圳科技园支行'] },
   {
-    bank: '中国工商银行',
+    bank: '工商银行',
     city: '上海市',
     code: '1022900',
     names: ['中国工商银行上海市分行营业部', '中国工商银行上海陆家嘴支行', '中国工商银行上海徐家汇支行'],
   },
-  { bank: '中国建设银行', city: '广州市', code: '1055810', names: ['中国建设银行广州天河支行', '中国建设银行广州越秀支行', '中国建设银行广州番禺支行'] },
-  { bank: '中国建设银行', city: '深圳市', code: '1055840', names: ['中国建设银行深圳福田支行', '中国建设银行深圳南山支行'] },
+  { bank: '建设银行', city: '广州市', code: '1055810', names: ['中国建设银行广州天河支行', '中国建设银行广州越秀支行', '中国建设银行广州番禺支行'] },
+  { bank: '建设银行', city: '深圳市', code: '1055840', names: ['中国建设银行深圳福田支行', '中国建设银行深圳南山支行'] },
   { bank: '中国银行', city: '杭州市', code: '1043310', names: ['中国银行杭州西湖支行', '中国银行杭州滨江支行'] },
-  { bank: '中国农业银行', city: '北京市', code: '1031000', names: ['中国农业银行北京海淀支行', '中国农业银行北京朝阳支行'] },
+  { bank: '农业银行', city: '北京市', code: '1031000', names: ['中国农业银行北京海淀支行', '中国农业银行北京朝阳支行'] },
 ]
+
+/** "中国工商银行" and "工商银行" are one bank; "中国银行" stays itself. */
+const bankKey = (name: string) => name.trim().replace(/^中国(?=.+银行$)(?!银行$)/, '')
+
+/** Branches of a bank in a city the table does not name: the search finds some for every bank the forms offer. */
+function madeUpBranches(bank: string, city: string, district: string): { names: string[]; code: string } {
+  let hash = 7
+  for (const ch of `${bank}${city}`) hash = (hash * 31 + ch.charCodeAt(0)) % 9_000_000
+  const names = [`${bank}${city}分行营业部`, `${bank}${city}${district || '城区'}支行`, `${bank}${city}中心支行`]
+  return { names, code: String(1_000_000 + hash) }
+}
 
 /** Branch rows of a bank in the city of `cityName` ("中国,省,市,区"), whose name holds `keyword`. */
 export function findBranches(cityName: string, bankName: string, keyword: string): Row[] {
-  const city = cityName.split(',')[2] ?? ''
-  return BRANCHES.filter((b) => b.bank === bankName && b.city === city).flatMap((b) =>
+  const [, , city = '', district = ''] = cityName.split(',')
+  if (bankKey(bankName) === '' || city === '' || bankName === '其他银行') return []
+  const known = BRANCHES.filter((b) => bankKey(b.bank) === bankKey(bankName) && b.city === city)
+  const banks = known.length > 0 ? known : [{ bank: bankName.trim(), city, ...madeUpBranches(bankName.trim(), city, district) }]
+  return banks.flatMap((b) =>
     b.names
       .map((name, i) => ({ branchName: name, unionpayCode: `${b.code}${String(i + 1).padStart(5, '0')}`, bankName: b.bank, cityName: b.city }))
       .filter((row) => row.branchName.includes(keyword)),
