@@ -7,6 +7,7 @@
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
 import { takeSmsCode } from './sms'
+import { chinaDate, chinaTime } from '../clock'
 
 export interface MemberOrder {
   id: number
@@ -64,11 +65,6 @@ const DAY_MS = 86_400_000
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** "YYYY-MM-DD HH:mm:ss" in China's time. */
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const DEMO_NAMES = ['陈晨', '李娜', '王强', '赵敏', '孙磊', '周婷', '吴昊', '郑爽', '冯雪', '韩梅', '杨帆', '朱琳', '秦川', '许晴', '何斌']
 
@@ -160,18 +156,15 @@ function memberRow(m: Member) {
   }
 }
 
-/** Today in China's time, as "YYYY-MM-DD". */
-const chinaDay = (ms: number) => chinaTime(ms).slice(0, 10)
-
 function stats(members: Member[], now: number) {
-  const today = chinaDay(now)
+  const today = chinaDate(now)
   const todays = (m: Member) => m.orders.filter((o) => o.createDt.startsWith(today))
   const sum = (list: MemberOrder[], type: number) => list.filter((o) => o.orderType === type).reduce((s, o) => s + cents(o.orderFee), 0)
   const remaining = members.reduce((s, m) => s + Math.max(0, m.recharged - m.consumed), 0)
   return {
     todayRecharg: yuan(members.reduce((s, m) => s + sum(todays(m), 1), 0)),
     todayConsume: yuan(members.reduce((s, m) => s + sum(todays(m), 0), 0)),
-    todayRegistNum: members.filter((m) => chinaDay(m.createdAt) === today).length,
+    todayRegistNum: members.filter((m) => chinaDate(m.createdAt) === today).length,
     totalRemainRecharg: yuan(remaining),
     totalRecharg: yuan(members.reduce((s, m) => s + m.recharged, 0)),
     totalMemberNum: members.length,
@@ -321,7 +314,7 @@ export function registerMembers(backend: MockBackend): void {
     const refused = refuseForeign(req, user, ['merchantCode'])
     if (refused) return refused
     const fans = membersData(db).fans.filter(own(user))
-    const today = chinaDay(Date.now())
+    const today = chinaDate(Date.now())
     return ok({
       sumAllShareMoney: sumOf(fans, 'shareMoney'),
       sumNowDayShareMoney: sumOf(
