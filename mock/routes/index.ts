@@ -21,6 +21,7 @@ import { registerPoints } from './points'
 import { registerPromotion } from './promotion'
 import { registerMembers } from './members'
 import { registerPointsDraws } from './points-draws'
+import { registerPointsShop } from './pointsShop'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -46,5 +47,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerPromotion(backend)
   registerMembers(backend)
   registerPointsDraws(backend)
+  registerPointsShop(backend)
   return backend
 }
