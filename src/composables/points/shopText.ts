@@ -22,3 +22,6 @@ export function addressLine(address: {
   return [address.collectProvince, address.collectCity, address.collectRegion, address.collectDetail].map(asSent).join('-')
 }
 
+
+/** A picture of the remote image store, by its path there. */
+export const storePicture = (base: string, path: string): string => `${base.replace(/\/$/, '')}/${path}`
