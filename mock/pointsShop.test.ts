@@ -29,7 +29,7 @@ const balances = async (call: ReturnType<typeof signedIn>['call']) => {
 describe('exchanges take the balance and the stock on the server', () => {
   it('takes both once and records the order as not yet shipped', async () => {
     const { backend, call, userId } = signedIn()
-    const product = shopData(backend.db).products.find((p) => p.category === 3 && p.stock >= 2)!
+    const product = shopData(backend.db).products.find((p) => p.category === 3 && p.stock >= 2 && p.exchNum <= 10)!
     const before = await balances(call)
     const aid = pointsBook(backend.db, userId).addresses[0]!.id
     const stock = product.stock

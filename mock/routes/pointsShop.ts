@@ -8,6 +8,8 @@
  */
 import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
+import { chinaTime } from '../clock'
+import { ASSET, cloudRoute, pageOf, pageRows, param, pointsFeature, pointsId, spend } from '../points-state'
 
 /** 3: eggs, 4: beans; also the shop's category id. */
 export type ShopCategory = 3 | 4
@@ -83,19 +85,9 @@ interface AccountShop {
 export interface ShopData {
   products: ShopProduct[]
   byAccount: Map<number, AccountShop>
-  nextId: number
-}
-
-// Stands in for the points balances until the service's own state lands.
-function pointsWallet(db: MockDb, userId: number): { coloredBeans: number; coloredEgg: number } {
-  const wallets = (db.tmpWallets ??= new Map<number, { coloredBeans: number; coloredEgg: number }>()) as Map<number, { coloredBeans: number; coloredEgg: number }>
-  let w = wallets.get(userId)
-  if (!w) wallets.set(userId, (w = { coloredBeans: 5000, coloredEgg: 260 }))
-  return w
 }
 
 export const STATUS_NAMES: Record<number, string> = { 0: '待发货', 3: '已发货', 4: '已完成' }
-export const PAGE_ROWS = 10
 const CARRIER_LOGO = '/images/pointsshop/carrier.svg'
 const picture = (name: string) => `/images/pointsshop/${name}.svg`
 
@@ -120,18 +112,18 @@ function product(id: number, name: string, category: ShopCategory, exchNum: numb
 
 function seedProducts(): ShopProduct[] {
   const eggs: [string, number, number, string][] = [
-    ['保温杯 500ml', 30, 12, '89.00'],
-    ['蓝牙耳机', 120, 5, '199.00'],
-    ['收纳箱三件套', 20, 0, '59.90'],
-    ['电动牙刷', 80, 9, '149.00'],
-    ['不粘锅 28cm', 60, 4, '129.00'],
-    ['充电宝 10000mAh', 50, 20, '99.00'],
-    ['床上四件套', 150, 3, '299.00'],
-    ['空气炸锅', 200, 2, '399.00'],
-    ['双肩背包', 40, 15, '119.00'],
-    ['加湿器', 35, 8, '79.00'],
-    ['按摩颈枕', 45, 6, '109.00'],
-    ['智能手环', 110, 1, '229.00'],
+    ['保温杯 500ml', 8, 12, '89.00'],
+    ['蓝牙耳机', 25, 5, '199.00'],
+    ['收纳箱三件套', 6, 0, '59.90'],
+    ['电动牙刷', 20, 9, '149.00'],
+    ['不粘锅 28cm', 15, 4, '129.00'],
+    ['充电宝 10000mAh', 12, 20, '99.00'],
+    ['床上四件套', 40, 3, '299.00'],
+    ['空气炸锅', 60, 2, '399.00'],
+    ['双肩背包', 10, 15, '119.00'],
+    ['加湿器', 9, 8, '79.00'],
+    ['按摩颈枕', 11, 6, '109.00'],
+    ['智能手环', 30, 1, '229.00'],
   ]
   const beans: [string, number, number, string][] = [
     ['抽纸 24包', 800, 30, '39.90'],
@@ -147,13 +139,7 @@ function seedProducts(): ShopProduct[] {
   ]
 }
 
-export function shopData(db: MockDb): ShopData {
-  db.pointsShop ??= { products: seedProducts(), byAccount: new Map(), nextId: 1 } satisfies ShopData
-  return db.pointsShop as ShopData
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in China's time. */
-const chinaTime = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+export const shopData = (db: MockDb): ShopData => pointsFeature(db, 'shop', () => ({ products: seedProducts(), byAccount: new Map() }))
 
 function trace(at: number): LogisticsRow[] {
   return [
@@ -165,24 +151,23 @@ function trace(at: number): LogisticsRow[] {
 
 /** Ships an order (status 3, with a waybill), as the warehouse does. */
 export function shipPointsOrder(db: MockDb, userId: number, orderId: string, at = Date.now()): PointsOrder | undefined {
-  const data = shopData(db)
   const order = pointsBook(db, userId).orders.find((o) => o.orderId === orderId)
   if (!order) return undefined
   Object.assign(order, {
     status: 3,
     statusName: STATUS_NAMES[3],
     deliveryTime: chinaTime(at),
-    logisticsId: data.nextId++,
+    logisticsId: pointsId(db),
     mailNo: `SF${String(1_300_000_000 + Number(order.orderId.slice(-6))).padStart(12, '0')}`,
     trace: trace(at),
   })
   return order
 }
 
-function newOrder(data: ShopData, p: ShopProduct, num: number, address: PointsAddress, at: number): PointsOrder {
+function newOrder(db: MockDb, p: ShopProduct, num: number, address: PointsAddress, at: number): PointsOrder {
   const stamp = chinaTime(at).replace(/\D/g, '').slice(0, 8)
   return {
-    orderId: `JF${stamp}${String(data.nextId++).padStart(6, '0')}`,
+    orderId: `JF${stamp}${String(pointsId(db)).padStart(6, '0')}`,
     status: 0,
     statusName: STATUS_NAMES[0]!,
     productId: p.id,
@@ -205,9 +190,10 @@ function newOrder(data: ShopData, p: ShopProduct, num: number, address: PointsAd
 }
 
 /** The demo records of an account seen for the first time: one address, an order on its way and one received. */
-function seedAccount(data: ShopData, userId: number): AccountShop {
+function seedAccount(db: MockDb, userId: number): AccountShop {
+  const data = shopData(db)
   const address: PointsAddress = {
-    id: data.nextId++,
+    id: pointsId(db),
     isDefault: true,
     collectName: '林晓',
     collectPhone: '13800138000',
@@ -222,8 +208,8 @@ function seedAccount(data: ShopData, userId: number): AccountShop {
   const book: AccountShop = { orders: [], addresses: [address] }
   data.byAccount.set(userId, book)
   const start = Date.parse('2026-12-20T10:00:00+08:00')
-  const received = newOrder(data, data.products[0]!, 1, address, start)
-  const shipped = newOrder(data, data.products[13]!, 2, address, start + 5 * 86400_000)
+  const received = newOrder(db, data.products[0]!, 1, address, start)
+  const shipped = newOrder(db, data.products[13]!, 2, address, start + 5 * 86400_000)
   book.orders.push(shipped, received)
   return book
 }
@@ -233,7 +219,7 @@ export function pointsBook(db: MockDb, userId: number): AccountShop {
   const data = shopData(db)
   const known = data.byAccount.get(userId)
   if (known) return known
-  const book = seedAccount(data, userId)
+  const book = seedAccount(db, userId)
   const [shipped, received] = book.orders
   const at = Date.parse('2026-12-21T09:00:00+08:00')
   if (received) Object.assign(shipPointsOrder(db, userId, received.orderId, at)!, { status: 4, statusName: STATUS_NAMES[4] })
@@ -255,19 +241,8 @@ export const RED_PACKET_MENUS: Record<string, DynamicMenuItem[]> = {
   ],
 }
 
-const field = (req: MockRequest, name: string): string => {
-  const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-  const value = req.method === 'GET' ? req.query[name] : (body[name] ?? req.query[name])
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
-/** A page number from 1; anything else is page 1. */
-function pageOf(req: MockRequest): number {
-  const n = Number(field(req, 'pageIndex'))
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-const page = <T>(rows: T[], n: number): T[] => rows.slice((n - 1) * PAGE_ROWS, n * PAGE_ROWS)
+const field = (req: MockRequest, name: string): string => param(req, name).trim()
+const page = <T>(rows: T[], req: MockRequest): T[] => pageRows(rows, pageOf(req))
 
 /** A count of pieces: a whole number from 1. */
 function pieces(text: string): number | undefined {
@@ -286,10 +261,8 @@ const listRow = (p: ShopProduct) => ({
 
 const CURRENCY: Record<ShopCategory, string> = { 3: '彩蛋', 4: '彩豆' }
 
-function balanceIn(db: MockDb, user: Account, category: ShopCategory): number {
-  const wallet = pointsWallet(db, user.userApp.userId)
-  return category === 3 ? wallet.coloredEgg : wallet.coloredBeans
-}
+/** The ledger's asset of a shop currency. */
+const assetOf = (category: ShopCategory) => (category === 3 ? ASSET.eggs : ASSET.beans)
 
 const PHONE = /^1[3-9]\d{9}$/
 const SPECIAL = /[`~!@#$^&*()=|{}':;,[\].<>/?！￥…（）—【】‘；：“”。，、？]/
@@ -320,28 +293,25 @@ function addressForm(req: MockRequest): AddressFields | string {
 }
 
 export function registerPointsShop(backend: MockBackend): void {
-  backend.route('cloud', 'GET', '/integralshop/index', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/integralshop/index', (req, { db, account }) => {
     const data = shopData(db)
     const category = Number(field(req, 'categoryId'))
-    const wallet = pointsWallet(db, user.userApp.userId)
-    const hot = data.products
-      .filter((p) => p.hot)
-      .map((p) => ({ id: p.id, imgPath: p.imgPath, name: p.name, exchNum: p.exchNum, category: p.category }))
+    const hot = data.products.filter((p) => p.hot).map((p) => ({ id: p.id, imgPath: p.imgPath, name: p.name, exchNum: p.exchNum, category: p.category }))
     const list = page(
       data.products.filter((p) => p.category === category),
-      pageOf(req),
+      req,
     ).map(listRow)
-    return cloudOk({ coloredBeans: wallet.coloredBeans, coloredEgg: wallet.coloredEgg, hot, list })
+    return cloudOk({ coloredBeans: account.balances[ASSET.beans], coloredEgg: account.balances[ASSET.eggs], hot, list })
   })
 
-  backend.route('cloud', 'GET', '/integralshop/details', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/integralshop/details', (req, { db, account }) => {
     const p = shopData(db).products.find((x) => String(x.id) === field(req, 'id'))
     if (!p) return cloudFail(404, '商品不存在或已下架')
     const { hot: _hot, ...shown } = p
-    return cloudOk({ ...shown, coloredEggOrBeans: balanceIn(db, user, p.category) })
+    return cloudOk({ ...shown, coloredEggOrBeans: account.balances[assetOf(p.category)] })
   })
 
-  backend.route('cloud', 'GET', '/integralshop/confirmorder', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/integralshop/confirmorder', (req, { db, user }) => {
     const p = shopData(db).products.find((x) => String(x.id) === field(req, 'productId'))
     if (!p) return cloudFail(404, '商品不存在或已下架')
     const num = pieces(field(req, 'num'))
@@ -364,7 +334,7 @@ export function registerPointsShop(backend: MockBackend): void {
     })
   })
 
-  backend.route('cloud', 'POST', '/order/createintegralorder', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/order/createintegralorder', (req, { db, user }) => {
     const data = shopData(db)
     const book = pointsBook(db, user.userApp.userId)
     const p = data.products.find((x) => String(x.id) === field(req, 'productId'))
@@ -375,24 +345,20 @@ export function registerPointsShop(backend: MockBackend): void {
     if (!address) return cloudFail(400, '请选择收货地址')
     if (p.stock < num) return cloudFail(400, '商品库存不足')
     const total = p.exchNum * num
-    const wallet = pointsWallet(db, user.userApp.userId)
-    const key = p.category === 3 ? 'coloredEgg' : 'coloredBeans'
-    if (wallet[key] < total) return cloudFail(400, `您的${CURRENCY[p.category]}不足，无法进行兑换`)
-    wallet[key] -= total
+    if (!spend(db, user.userApp.userId, assetOf(p.category), total, '积分商城兑换')) return cloudFail(400, `您的${CURRENCY[p.category]}不足，无法进行兑换`)
     p.stock -= num
     p.redeemedNum += num
-    const order = newOrder(data, p, num, address, Date.now())
+    const order = newOrder(db, p, num, address, Date.now())
     book.orders.unshift(order)
     return cloudOk({ orderId: order.orderId })
   })
 
-  const orderOf = (db: MockDb, user: Account, req: MockRequest) =>
-    pointsBook(db, user.userApp.userId).orders.find((o) => o.orderId === field(req, 'orderId'))
+  const orderOf = (db: MockDb, user: Account, req: MockRequest) => pointsBook(db, user.userApp.userId).orders.find((o) => o.orderId === field(req, 'orderId'))
 
   const shownOrder = ({ trace: _trace, mailNo: _mailNo, productId: _productId, ...order }: PointsOrder) => order
 
-  backend.route('cloud', 'GET', '/order/integralorderlist', (req, { db, user }) => {
-    const orders = page(pointsBook(db, user.userApp.userId).orders, pageOf(req))
+  cloudRoute(backend, 'GET', '/order/integralorderlist', (req, { db, user }) => {
+    const orders = page(pointsBook(db, user.userApp.userId).orders, req)
     return cloudOk({
       list: orders.map((o) => ({
         orderId: o.orderId,
@@ -407,19 +373,19 @@ export function registerPointsShop(backend: MockBackend): void {
     })
   })
 
-  backend.route('cloud', 'GET', '/order/integralorderdetails', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/order/integralorderdetails', (req, { db, user }) => {
     const order = orderOf(db, user, req)
     return order ? cloudOk(shownOrder(order)) : cloudFail(404, '订单不存在')
   })
 
-  backend.route('cloud', 'GET', '/integralshop/logistics', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/integralshop/logistics', (req, { db, user }) => {
     const order = orderOf(db, user, req)
     if (!order) return cloudFail(404, '订单不存在')
     if (order.logisticsId === 0) return cloudFail(400, '暂无物流信息')
     return cloudOk({ logisticsLog: CARRIER_LOGO, mailNo: order.mailNo, list: order.trace })
   })
 
-  backend.route('cloud', 'POST', '/integralshop/receipt', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/integralshop/receipt', (req, { db, user }) => {
     const order = orderOf(db, user, req)
     if (!order) return cloudFail(404, '订单不存在')
     if (order.status !== 3) return cloudFail(400, '该订单当前不能确认收货')
@@ -432,19 +398,19 @@ export function registerPointsShop(backend: MockBackend): void {
     return { book, address: book.addresses.find((a) => String(a.id) === field(req, 'id')) }
   }
 
-  backend.route('cloud', 'GET', '/address/list', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/address/list', (req, { db, user }) => {
     const book = pointsBook(db, user.userApp.userId)
-    return cloudOk({ list: page(book.addresses, pageOf(req)).map((a) => ({ ...a })) })
+    return cloudOk({ list: page(book.addresses, req).map((a) => ({ ...a })) })
   })
 
-  backend.route('cloud', 'GET', '/address/default', (req, { db, user }) => {
+  cloudRoute(backend, 'GET', '/address/default', (req, { db, user }) => {
     const { book, address } = addressOf(db, user, req)
     if (!address) return cloudFail(404, '地址不存在')
     for (const a of book.addresses) a.isDefault = a === address
     return cloudOk()
   })
 
-  backend.route('cloud', 'POST', '/address/delete', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/address/delete', (req, { db, user }) => {
     const { book, address } = addressOf(db, user, req)
     if (!address) return cloudFail(404, '地址不存在')
     book.addresses.splice(book.addresses.indexOf(address), 1)
@@ -454,21 +420,21 @@ export function registerPointsShop(backend: MockBackend): void {
     return cloudOk()
   })
 
-  backend.route('cloud', 'POST', '/address/info', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/address/info', (req, { db, user }) => {
     const { address } = addressOf(db, user, req)
     return address ? cloudOk({ ...address }) : cloudFail(404, '地址不存在')
   })
 
-  backend.route('cloud', 'POST', '/address/addaddress', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/address/addaddress', (req, { db, user }) => {
     const form = addressForm(req)
     if (typeof form === 'string') return cloudFail(400, form)
     const book = pointsBook(db, user.userApp.userId)
     if (book.addresses.length >= 50) return cloudFail(400, '最多保存50个地址')
-    book.addresses.push({ id: shopData(db).nextId++, isDefault: book.addresses.length === 0, ...form })
+    book.addresses.push({ id: pointsId(db), isDefault: book.addresses.length === 0, ...form })
     return cloudOk()
   })
 
-  backend.route('cloud', 'POST', '/address/update', (req, { db, user }) => {
+  cloudRoute(backend, 'POST', '/address/update', (req, { db, user }) => {
     const { address } = addressOf(db, user, req)
     if (!address) return cloudFail(404, '地址不存在')
     const form = addressForm(req)
@@ -477,7 +443,7 @@ export function registerPointsShop(backend: MockBackend): void {
     return cloudOk()
   })
 
-  backend.route('cloud', 'GET', '/config/home/dynamicnewmenu', (req) => {
+  cloudRoute(backend, 'GET', '/config/home/dynamicnewmenu', (req) => {
     const menu = RED_PACKET_MENUS[field(req, 'menuType')]
     return menu ? cloudOk(menu.map((m) => ({ ...m }))) : cloudFail(400, '菜单类型有误')
   })

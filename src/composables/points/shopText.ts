@@ -13,15 +13,9 @@ export function prepareDescription(html: unknown): string {
 }
 
 /** The receiver's address in one line: province-city-district-detail. */
-export function addressLine(address: {
-  collectProvince?: unknown
-  collectCity?: unknown
-  collectRegion?: unknown
-  collectDetail?: unknown
-}): string {
+export function addressLine(address: { collectProvince?: unknown; collectCity?: unknown; collectRegion?: unknown; collectDetail?: unknown }): string {
   return [address.collectProvince, address.collectCity, address.collectRegion, address.collectDetail].map(asSent).join('-')
 }
-
 
 /** A picture of the remote image store, by its path there. */
 export const storePicture = (base: string, path: string): string => `${base.replace(/\/$/, '')}/${path}`

@@ -33,7 +33,9 @@ export const INTERGRAL_ADDRESS_KEY = 'intergralAddress'
 
 /** True, or any non-zero value, marks the default address. */
 export const isDefaultAddress = (a: PointsAddress): boolean =>
-  a.isDefault === true || (typeof a.isDefault === 'number' && a.isDefault !== 0) || (typeof a.isDefault === 'string' && !['', '0', 'false'].includes(a.isDefault))
+  a.isDefault === true ||
+  (typeof a.isDefault === 'number' && a.isDefault !== 0) ||
+  (typeof a.isDefault === 'string' && !['', '0', 'false'].includes(a.isDefault))
 
 export type AddressListMode = 'manage' | 'choose' | 'view'
 

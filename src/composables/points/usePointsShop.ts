@@ -11,6 +11,7 @@ import { onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
 import { useCloudPagedList } from './cloudReads'
+import { MONEY_TYPES } from './codes'
 
 /** A product as the shop's lists carry it. */
 export interface ShopProduct {
@@ -28,18 +29,15 @@ export interface ShopProduct {
   [field: string]: unknown
 }
 
-/** The shop's tabs, in their order: eggs first. */
-export const SHOP_TABS = [
-  { category: 3, title: '彩蛋商城' },
-  { category: 4, title: '彩豆商城' },
-] as const
+export type ShopCategory = (typeof MONEY_TYPES)[number]['category']
 
-export type ShopCategory = (typeof SHOP_TABS)[number]['category']
+/** The shop's tabs, in their order: eggs first. */
+export const SHOP_TABS = MONEY_TYPES.map((m) => ({ category: m.category, title: `${m.label}商城` }))
 
 export function usePointsShop() {
   const cloud = useCloudRequest()
   const { pro } = useServices()
-  const category = ref<ShopCategory>(SHOP_TABS[0].category)
+  const category = ref<ShopCategory>(MONEY_TYPES[0].category)
   const balances = ref<{ coloredBeans: unknown; coloredEgg: unknown }>({ coloredBeans: '', coloredEgg: '' })
   const hot = shallowRef<ShopProduct[]>([])
 
