@@ -68,3 +68,6 @@ export function useLoad<T = Record<string, unknown>, A extends unknown[] = []>(f
   onUnload(() => loader.drop())
   return loader
 }
+
+/** A request whose rejection is dropped: the request service has already told the user why. */
+export const quietly = <T>(request: Promise<T>): Promise<T | undefined> => request.catch(() => undefined)

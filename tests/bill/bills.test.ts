@@ -3,7 +3,7 @@ import { fail, ok, type MockBackend } from '../../mock'
 import { billData } from '../../mock/routes/bill'
 import { meData } from '../../mock/routes/me'
 import { storeData } from '../../mock/routes/store'
-import { NO_PAY_PASSWORD, REFUND_UNKNOWN } from '@/composables/bill/useBillList'
+import { NO_PAY_PASSWORD, REFUND_UNKNOWN } from '@/composables/bill/useBillDetail'
 import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 import { signedInStorage } from '../kit/fixtures'
 

@@ -9,7 +9,7 @@ import { onLoad, onShow, useTitleBar } from '@/platform/runtime/hooks'
 import { asSent, idListText, orderStatusFilter, type MerchantOrder } from '@/utils/orders'
 import { currentPeriod, endsToday, stepPeriod, today, type PeriodUnit, type TimeRange } from '@/utils/periods'
 import { codeIs, isRecord } from '@/utils/values'
-import { useOrderQuery } from './useBillList'
+import { useOrderQuery } from './useOrderQuery'
 import { useCachedAccount } from '../useCachedAccount'
 import { usePagedList } from '../usePagedList'
 

@@ -1,0 +1,88 @@
+/** The bill detail: one order, and its refund behind the pay password. */
+import { computed, ref, watch } from 'vue'
+import type { BillPayCodeExpose } from '@/components/bill/BillPayCode.vue'
+import { useApi } from '@/common/use'
+import { isOk } from '@/framework/request'
+import { useServices } from '@/framework/use'
+import { onHide, onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@/platform/runtime/hooks'
+import { asSent, type MerchantOrder } from '@/utils/orders'
+import { codeIs, isRecord } from '@/utils/values'
+import { quietly } from '../useLoad'
+import { moneyOutcome } from './moneyOutcome'
+import { useMerchantGate } from './useMerchantGate'
+
+export const NO_PAY_PASSWORD = '您还没有设置安全是否前去设置密码？'
+export const REFUND_UNKNOWN = '退款结果未知，请稍后在账单中查看该订单的状态'
+
+export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
+  const { session, pro, platform } = useServices()
+  const api = useApi()
+  const gate = useMerchantGate()
+  const titleBar = useTitleBar()
+
+  const order = ref<MerchantOrder>({})
+  const asking = ref(false)
+  // The code entry sits above every page: it shows only while its page is the one on screen.
+  const onTop = ref(true)
+  const keys = { orderNumber: '', id: '' }
+
+  async function load() {
+    const answer = await quietly(api.merchantOrdercouponList({ orderNumber: keys.orderNumber, id: keys.id }))
+    const first = isOk(answer) && Array.isArray(answer.data) ? (answer.data as unknown[])[0] : undefined
+    if (isRecord<MerchantOrder>(first)) order.value = first
+  }
+
+  // The button shows once the account is known to be a merchant's.
+  titleBar.setButtonText(undefined)
+  watch(gate.merchant, (yes) => titleBar.setButtonText(yes ? '退款' : undefined), { immediate: true })
+
+  // One refund at a time: taps while one is being started or verified are ignored.
+  let starting = false
+  let verifying = false
+
+  async function start() {
+    if (starting || asking.value || !gate.merchant.value) return
+    starting = true
+    try {
+      if (!(await pro.confirm('是否确认发起退款？', '提示'))) return
+      const check = await quietly(api.checkPayPassword({ id: session.userId() }))
+      if (!isOk(check)) return
+      if (codeIs(check.data, 1)) asking.value = true
+      else if (await pro.confirm(NO_PAY_PASSWORD, '提示')) pro.navigateTo('my/setup/repairpassword')
+    } finally {
+      starting = false
+    }
+  }
+
+  async function verify(code: string) {
+    if (verifying) return
+    verifying = true
+    try {
+      const answer = await quietly(api.verifyPayPassword({ payPassword: code }))
+      if (!isOk(answer)) {
+        payCode()?.clear()
+        return
+      }
+      asking.value = false
+      payCode()?.clear()
+      const outcome = await moneyOutcome(() => api.merchantOrderreturnOrder({ orderNumber: keys.orderNumber, noticeCode: '' }))
+      if (outcome.kind === 'done') platform.ui.showToast({ title: asSent(outcome.answer.message) || '退款成功', icon: 'success' })
+      else if (outcome.kind === 'unknown') void platform.ui.showModal({ title: '提示', content: REFUND_UNKNOWN, showCancel: false })
+      // What the server now holds decides the status and the button.
+      await load()
+    } finally {
+      verifying = false
+    }
+  }
+
+  onLoad((q) => {
+    keys.orderNumber = q.orderNumber ?? ''
+    keys.id = q.id ?? ''
+    void load()
+  })
+  onNavigationBarButtonTap(() => void start())
+  onShow(() => void (onTop.value = true))
+  onHide(() => void (onTop.value = false))
+
+  return { order, askingShown: computed(() => asking.value && onTop.value), verify, merchant: gate.merchant }
+}
