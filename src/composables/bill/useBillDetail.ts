@@ -9,7 +9,7 @@ import { asSent, type MerchantOrder } from '@/utils/orders'
 import { codeIs, isRecord } from '@/utils/values'
 import { quietly } from '../useLoad'
 import { moneyOutcome } from './moneyOutcome'
-import { useMerchantGate } from './useMerchantGate'
+import { useMerchantGate } from '../useMerchantGate'
 
 export const NO_PAY_PASSWORD = '您还没有设置安全是否前去设置密码？'
 export const REFUND_UNKNOWN = '退款结果未知，请稍后在账单中查看该订单的状态'

@@ -10,7 +10,7 @@ import { isRecord } from '@/utils/values'
 import { filterFields, initialMarks, noMarks, tapEntry, type FilterEntry, type FilterFields, type GroupName, type Marks } from './billFilter'
 import { useCachedAccount } from '../useCachedAccount'
 import { quietly } from '../useLoad'
-import { useMerchantGate } from './useMerchantGate'
+import { useMerchantGate } from '../useMerchantGate'
 import { usePagedList } from '../usePagedList'
 import { LOAD_MORE_DELAY_MS, useOrderQuery } from './useOrderQuery'
 

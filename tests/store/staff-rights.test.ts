@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, documentPicture, ok, startSession, type MockResponse } from '../mock'
-import { createMockFetch } from '../mock/fetch'
-import { MERCHANT_ONLY_PAGES } from '@/composables/menuGate'
-import { useFakeTime, type Kit } from './kit'
-import { staffKit, store, storeKit } from './store.fixtures'
+import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, documentPicture, ok, startSession, type MockResponse } from '../../mock'
+import { createMockFetch } from '../../mock/fetch'
+import { MERCHANT_ONLY_PAGES } from '@/composables/home/menuGate'
+import { useFakeTime, type Kit } from '../kit'
+import { staffKit, store, storeKit } from './fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

@@ -6,8 +6,8 @@ import { computed, watch, type ComputedRef } from 'vue'
 import { useAppStore } from '@/store/app'
 import { isEmptyValue } from '@/utils/values'
 import { useServices } from '@/framework/use'
-import { DENIED } from './useMenuTap'
-export { MERCHANT_ONLY_PAGES } from './menuGate'
+import { DENIED } from './home/useMenuTap'
+export { MERCHANT_ONLY_PAGES } from './home/menuGate'
 
 export interface MerchantGate {
   /** The app store holds the signed-in account. */
