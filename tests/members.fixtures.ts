@@ -2,7 +2,7 @@
 import { membersData, type Member } from '../mock/routes/members'
 import type { Kit, KitOptions } from './kit'
 import type { Account } from '../mock'
-import { storeKit } from './store.fixtures'
+import { storeKit } from './store/fixtures'
 
 export const membersKit = (options: KitOptions & { account?: (a: Account) => void; camera?: 'granted' | 'undetermined' } = {}): Promise<Kit> =>
   storeKit(options)

@@ -8,7 +8,7 @@ import { onHide, onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@
 import { asSent, type MerchantOrder } from '@/utils/orders'
 import { codeIs, isRecord } from '@/utils/values'
 import { quietly } from '../useLoad'
-import { moneyOutcome } from './moneyOutcome'
+import { moneyOutcome } from '../moneyOutcome'
 import { useMerchantGate } from '../useMerchantGate'
 
 export const NO_PAY_PASSWORD = '您还没有设置安全是否前去设置密码？'

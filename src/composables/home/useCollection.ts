@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
 import { isRecord } from '@/utils/values'
-import { moneyOutcome } from '../bill/moneyOutcome'
+import { moneyOutcome } from '../moneyOutcome'
 import { useDelayedLeave } from '../useDelayedLeave'
 import { useFreshAccount } from '../useFreshAccount'
 
