@@ -46,6 +46,7 @@ function menuGroups(): { type: string; data: MenuItem[] }[] {
         item(11, '数字经营', '数字经营', '1', '', 'digital', 'https://example.com/digital?from=app&id=1'),
         item(12, '生活商家', 'SHSJ', '2', 'index/imge', 'shop'),
         item(13, '线上店', 'xianshangdian', '2', 'index/imge', 'online'),
+        item(14, '对账', 'duizhang', '2', 'index/reconciliation/index', 'reconcile'),
       ],
     },
   ]

@@ -23,7 +23,7 @@ describe('the all-functions page', () => {
   it('shows every group of the menu under its heading, asked once at load', async () => {
     const kit = await atFunctions(3)
     expect(headings(kit)).toEqual(['常用功能', '营销推广'])
-    expect(entries(kit)).toHaveLength(13)
+    expect(entries(kit)).toHaveLength(14)
     const asked = kit.requests('/api/appMenu/homePageMenu').length
     await kit.open('index/imge', { name: 'yue' })
     await kit.app.runtime.navigator.navigateBack()
@@ -35,6 +35,7 @@ describe('the all-functions page', () => {
     ['not approved: invoicing opens its introduction, without the invoice service', 1, 1, '自开票', { route: 'index/imge', query: { name: 'fapiao' } }],
     ['not approved: another entry opens its introduction', 2, 1, '粉丝', { route: 'index/imge', query: { name: 'fensi' } }],
     ['approved: invoicing of type "3" opens its own path', 3, 1, '自开票', { route: 'index/merchant/index', query: { url: '' } }],
+    ['approved: reconciliation opens its own page', 3, 1, '对账', { route: 'index/reconciliation/index', query: { url: '' } }],
   ])('%s', async (_name, status, bill, entry, expected) => {
     const kit = await atFunctions(status, bill)
     await kit.tap(entry)
