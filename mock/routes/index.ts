@@ -22,6 +22,7 @@ import { registerPromotion } from './promotion'
 import { registerMembers } from './members'
 import { registerPointsDraws } from './points-draws'
 import { registerPointsShop } from './pointsShop'
+import { registerPromotionMoney } from './promotionMoney'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -48,5 +49,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerMembers(backend)
   registerPointsDraws(backend)
   registerPointsShop(backend)
+  registerPromotionMoney(backend)
   return backend
 }

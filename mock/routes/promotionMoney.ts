@@ -1,0 +1,634 @@
+/**
+ * The promoter's money and network on the simulated main server: earnings, the
+ * withdrawable amount, withdrawals with fees it computes itself and their review
+ * chains, the Alipay account, the team with fees, the merchants and the day's
+ * figures. Every id the app sends is checked against the caller (403).
+ */
+import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
+import type { Account, MockDb, UserApp } from '../data'
+
+/** Promoters who sign in: a first-level promoter and the second-level one below them. */
+export const PROMOTER_LOGIN = { loginName: '13600136000', password: 'promo1234' }
+export const SUPERIOR_LOGIN = { loginName: '13700137000', password: 'super1234' }
+export const PROMOTER_ID = 10201
+export const SUPERIOR_ID = 10101
+
+/** Withdrawal fee per request and tax rate: the server's own figures. */
+export const BASE_CHARGE_CENTS = 100
+export const TAX_RATE_PERCENT = 6
+export const MIN_CASH_CENTS = 1000
+export const MAX_CASH_CENTS = 10000
+
+export interface AlipayAccount {
+  userId: number
+  accountName: string
+  accountNo: string
+}
+
+export interface ChainStep {
+  userType: string
+  /** The account that reviews this step; none for the platform's own step. */
+  reviewerId?: number
+  status: 0 | 1 | 2
+  remark: string
+}
+
+export interface Withdrawal {
+  id: number
+  userId: number
+  cashCents: number
+  baseCents: number
+  ratioCents: number
+  createDt: string
+  /** 0 waiting for a promoter's review, 3 with the platform, 1 passed, 2 refused. */
+  status: 0 | 1 | 2 | 3
+  chain: ChainStep[]
+  accountName: string
+  accountNo: string
+}
+
+export interface Profit {
+  id: number
+  /** The promoter who earns it. */
+  userId: number
+  merchantName: string
+  type_code: string
+  /** 1 from a direct merchant, 2 from the team. */
+  level: 1 | 2
+  priceCents: number
+  consumeCents: number
+  recordDate: string
+}
+
+export interface NetworkMember {
+  userId: number
+  parentId?: number
+  userName: string
+  phone: string
+  logo: string
+  typeCode: string
+  inviteNum: string
+  currentFee: string
+  currentMonthCents: number
+  consumeCents: number
+  createTime: string
+}
+
+export interface NetworkMerchant {
+  id: number
+  userId: number
+  parentId: number
+  userName: string
+  phone: string
+  countNum: number
+  consumeCents: number
+  yesterdayCents: number
+  createDt: string
+  d1: { status: number; authorizationStatus: number; remark: string }
+  d0: { status: number; remark: string }
+  detail: Record<string, unknown>
+}
+
+export interface PromotionMoney {
+  alipay: Map<number, AlipayAccount>
+  withdrawals: Withdrawal[]
+  profits: Profit[]
+  members: NetworkMember[]
+  merchants: NetworkMerchant[]
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in China's time. */
+export function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export const yuan = (cents: number): string => (cents / 100).toFixed(2)
+
+/** Cents of a yuan amount with at most two decimals, as a number or text; undefined otherwise. */
+export function centsOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
+  const [whole = '', fraction = ''] = text.split('.')
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : undefined
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function promoterAccount(userId: number, login: { loginName: string; password: string }, fields: Partial<UserApp>): Account {
+  return {
+    password: login.password,
+    userInfo: { id: userId, loginName: login.loginName },
+    userApp: {
+      userId,
+      loginName: login.loginName,
+      userName: '',
+      phone: login.loginName,
+      userType: 'merchant',
+      typeCode: 'SB',
+      isExtend: 1,
+      inviteNum: '',
+      minFee: '0.30',
+      maxFee: '0.60',
+      levelCode: 'L2',
+      merchantCode: '',
+      merchantName: '',
+      merchantId: 0,
+      mercId: '',
+      merchantType: '',
+      merchantAuditStatus: 3,
+      status: 3,
+      storeId: 0,
+      storeName: '',
+      alias: '',
+      logo: '',
+      permissionBill: 1,
+      ...fields,
+    },
+  }
+}
+
+/** Adds the two promoters who sign in, unless the accounts are there already. */
+function seedAccounts(db: MockDb): void {
+  if (!db.accounts.some((a) => a.userApp.userId === SUPERIOR_ID)) {
+    db.accounts.push(promoterAccount(SUPERIOR_ID, SUPERIOR_LOGIN, { userName: '周海', typeCode: 'FB', inviteNum: 'TLFB01', minFee: '0.30', maxFee: '0.60' }))
+  }
+  if (!db.accounts.some((a) => a.userApp.userId === PROMOTER_ID)) {
+    db.accounts.push(
+      promoterAccount(PROMOTER_ID, PROMOTER_LOGIN, {
+        userName: '陈晨',
+        typeCode: 'SB',
+        inviteNum: 'TLSB01',
+        minFee: '0.38',
+        maxFee: '0.60',
+        parentUserId: SUPERIOR_ID,
+      }),
+    )
+  }
+}
+
+function seed(db: MockDb, now: number): PromotionMoney {
+  seedAccounts(db)
+  const day = 86_400_000
+  const members: NetworkMember[] = [
+    member(SUPERIOR_ID, undefined, '周海', '13700137000', 'FB', 'TLFB01', '0.30'),
+    member(PROMOTER_ID, SUPERIOR_ID, '陈晨', '13600136000', 'SB', 'TLSB01', '0.45', 152000, 880050),
+    member(10202, SUPERIOR_ID, '', '13512345678', 'SB', 'TLSB02', '0.5', 30000, 120000),
+    member(10203, SUPERIOR_ID, '李娜', '13411112222', 'SB', 'TLSB03', '0.40', 0, 0),
+    member(10301, PROMOTER_ID, '赵磊', '13322223333', 'SB', 'TLSB11', '0.50', 1200, 5600),
+  ]
+  function member(
+    userId: number,
+    parentId: number | undefined,
+    userName: string,
+    phone: string,
+    typeCode: string,
+    inviteNum: string,
+    fee: string,
+    month = 0,
+    total = 0,
+  ): NetworkMember {
+    return {
+      userId,
+      parentId,
+      userName,
+      phone,
+      logo: '',
+      typeCode,
+      inviteNum,
+      currentFee: fee,
+      currentMonthCents: month,
+      consumeCents: total,
+      createTime: '2025-03-18 09:30:00',
+    }
+  }
+  const merchants: NetworkMerchant[] = [
+    merchant(30001, PROMOTER_ID, '晓林便利店', '13800138000', 3, 1),
+    merchant(30002, PROMOTER_ID, '', '13912345678', 3, 0),
+    merchant(30003, 10301, '好味面馆', '13700001111', 0, 0),
+    merchant(30004, 10202, '青禾花店', '13600002222', 3, 1),
+  ]
+  function merchant(userId: number, parentId: number, name: string, phone: string, d1: number, auth: number): NetworkMerchant {
+    const n = userId - 30000
+    return {
+      id: userId,
+      userId,
+      parentId,
+      userName: name,
+      phone,
+      countNum: 10 * n,
+      consumeCents: 80000 * n,
+      yesterdayCents: 1250 * n,
+      createDt: '2026-06-0' + String(n) + ' 10:00:00',
+      d1: { status: d1, authorizationStatus: auth, remark: n === 3 ? '资料待补充' : '' },
+      d0: { status: n === 1 ? 3 : 0, remark: '' },
+      detail: {
+        alias: name || '未命名店铺',
+        cashPic: '/static/icons.png',
+        storeHeadPic: '/static/icons.png',
+        storeInsidePic: '/static/icons.png',
+        cashDeskWithPerson: '/static/icons.png',
+        contactName: name ? '张' + name.slice(0, 2) : '王五',
+        contactMobile: phone,
+        bussAuthAddress: '浙江省杭州市西湖区文三路' + String(100 + n) + '号',
+        createDt: '2026-06-0' + String(n) + ' 10:00:00',
+        parentContactMobile: parentId === PROMOTER_ID ? PROMOTER_LOGIN.loginName : '13512345678',
+        dayBillSum: '125.00',
+        dayBillCount: 3 * n,
+        lastMonthBillSum: '3680.50',
+        lastMonthBillCount: 40 * n,
+        yearBillSum: '42100.00',
+        yearBillCount: 400 * n,
+        allBillSum: '80000.00',
+        allBillCount: 900 * n,
+      },
+    }
+  }
+  const profits: Profit[] = []
+  let id = 50000
+  const earn = (userId: number, name: string, type: string, level: 1 | 2, price: number, consume: number, ago: number) =>
+    profits.push({
+      id: id++,
+      userId,
+      merchantName: name,
+      type_code: type,
+      level,
+      priceCents: price,
+      consumeCents: consume,
+      recordDate: chinaTime(now - ago * day),
+    })
+  // Today's earnings are not withdrawable until tomorrow.
+  earn(PROMOTER_ID, '晓林便利店', 'MC', 1, 1250, 250000, 0)
+  for (let i = 1; i <= 14; i++) earn(PROMOTER_ID, i % 2 ? '晓林便利店' : '好味面馆', i % 2 ? 'MC' : 'SB', i % 2 ? 1 : 2, 1500 + i * 100, 300000 + i * 1000, i)
+  earn(PROMOTER_ID, '青禾花店', 'FB', 2, 12000, 2000000, 20)
+  earn(SUPERIOR_ID, '青禾花店', 'MC', 1, 5000, 1000000, 2)
+  earn(SUPERIOR_ID, '陈晨', 'SB', 2, 2349, 400000, 3)
+  return { alipay: new Map(), withdrawals: [], profits, members, merchants }
+}
+
+export function promotionMoney(db: MockDb): PromotionMoney {
+  db.promotionMoney ??= seed(db, Date.now())
+  return db.promotionMoney as PromotionMoney
+}
+
+const forbidden = (): MockResponse => fail(403, '无权操作其他账户的记录')
+
+function params(req: MockRequest): Record<string, unknown> {
+  const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  return { ...body, ...req.query }
+}
+
+function paging(p: Record<string, unknown>, pageField: string, sizeField: string): { from: number; size: number } {
+  const page = Math.max(1, Math.floor(Number(p[pageField]) || 1))
+  const size = Math.min(50, Math.max(1, Math.floor(Number(p[sizeField]) || 10)))
+  return { from: (page - 1) * size, size }
+}
+
+/** The members below `userId`, at any depth. */
+function teamOf(data: PromotionMoney, userId: number): NetworkMember[] {
+  const below: NetworkMember[] = []
+  let level = data.members.filter((m) => m.parentId === userId)
+  while (level.length) {
+    below.push(...level)
+    const ids = new Set(level.map((m) => m.userId))
+    level = data.members.filter((m) => m.parentId !== undefined && ids.has(m.parentId))
+  }
+  return below
+}
+
+function networkMerchants(data: PromotionMoney, userId: number): NetworkMerchant[] {
+  const ids = new Set([userId, ...teamOf(data, userId).map((m) => m.userId)])
+  return data.merchants.filter((m) => ids.has(m.parentId))
+}
+
+/** Cents a promoter may take out: earnings before today less every withdrawal not refused. */
+export function withdrawableCents(data: PromotionMoney, userId: number, now: number): number {
+  const today = chinaTime(now).slice(0, 10)
+  const earned = data.profits.filter((p) => p.userId === userId && p.recordDate.slice(0, 10) < today).reduce((sum, p) => sum + p.priceCents, 0)
+  const taken = data.withdrawals.filter((w) => w.userId === userId && w.status !== 2).reduce((sum, w) => sum + w.cashCents, 0)
+  return Math.max(0, earned - taken)
+}
+
+/** The server's preview of a withdrawal of `cents`. */
+export function previewOf(cents: number, account: AlipayAccount): Record<string, string> {
+  const ratio = Math.round((cents * TAX_RATE_PERCENT) / 100)
+  const total = BASE_CHARGE_CENTS + ratio
+  return {
+    cashAmt: yuan(cents),
+    baseServiceCharge: yuan(BASE_CHARGE_CENTS),
+    rate: String(TAX_RATE_PERCENT),
+    ratioCharge: yuan(ratio),
+    virRealCashAmt: yuan(cents - total),
+    virTotalCharge: yuan(total),
+    accountName: account.accountName,
+    accountNo: account.accountNo,
+  }
+}
+
+/** Why a withdrawal of `cents` may not be made now, or undefined. */
+function refusalOf(data: PromotionMoney, user: Account, cents: number | undefined, now: number): string | undefined {
+  if (!data.alipay.has(user.userApp.userId)) return '请先绑定支付宝账号'
+  if (cents === undefined) return '请输入正确的提现金额'
+  if (cents < MIN_CASH_CENTS) return '提现金额需满10元'
+  if (cents > MAX_CASH_CENTS) return '单笔提现不能超过100元'
+  if (cents > withdrawableCents(data, user.userApp.userId, now)) return '可提现金额不足'
+  const today = chinaTime(now).slice(0, 10)
+  if (data.withdrawals.some((w) => w.userId === user.userApp.userId && w.status !== 2 && w.createDt.slice(0, 10) === today)) return '每日仅可提现一次'
+  return undefined
+}
+
+/** The reviewing levels above a promoter, nearest first, then the platform. */
+function chainFor(data: PromotionMoney, userId: number): ChainStep[] {
+  const steps: ChainStep[] = []
+  let at = data.members.find((m) => m.userId === userId)
+  while (at?.parentId !== undefined) {
+    const parent = data.members.find((m) => m.userId === at!.parentId)
+    if (!parent) break
+    steps.push({ userType: parent.typeCode, reviewerId: parent.userId, status: 0, remark: '' })
+    at = parent
+  }
+  steps.push({ userType: 'MG', status: 0, remark: '' })
+  return steps
+}
+
+function cashRecord(w: Withdrawal, withAccount: boolean): Record<string, unknown> {
+  return {
+    id: w.id,
+    cashAmt: yuan(w.cashCents),
+    createDt: w.createDt,
+    status: w.status,
+    cashStatus: JSON.stringify(w.chain.map((s) => ({ userType: s.userType, status: s.status }))),
+    ...(withAccount ? { accountName: w.accountName, accountNo: w.accountNo } : {}),
+  }
+}
+
+export function registerPromotionMoney(backend: MockBackend): void {
+  const now = () => Date.now()
+  // The promoters must exist before anyone signs in.
+  seedAccounts(backend.db)
+
+  backend.route('main', 'GET', '/api/userApp/generaRhare', (req, { db, user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
+    const data = promotionMoney(db)
+    const mine = data.profits.filter((p) => p.userId === user.userApp.userId)
+    const today = chinaTime(now()).slice(0, 10)
+    const examine = data.withdrawals.filter((w) => w.userId === user.userApp.userId && (w.status === 0 || w.status === 3))
+    return ok({
+      totalAccumulateShareMoney: yuan(mine.reduce((s, p) => s + p.priceCents, 0)),
+      totalShareMoneyToday: yuan(mine.filter((p) => p.recordDate.startsWith(today)).reduce((s, p) => s + p.priceCents, 0)),
+      allowCashMoney: yuan(withdrawableCents(data, user.userApp.userId, now())),
+      examineMoney: yuan(examine.reduce((s, w) => s + w.cashCents, 0)),
+    })
+  })
+
+  backend.route('main', 'GET', '/api/merchantProfit', (req, { db, user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
+    const p = params(req)
+    const name = text(p.merchantName).trim()
+    const type = text(p.type)
+    const start = text(p.startTime)
+    const end = text(p.endTime)
+    const rows = promotionMoney(db)
+      .profits.filter((r) => r.userId === user.userApp.userId)
+      .filter((r) => (type === '' ? true : String(r.level) === type))
+      .filter((r) => name === '' || r.merchantName.includes(name))
+      .filter((r) => (start === '' || r.recordDate >= start) && (end === '' || r.recordDate <= end))
+      .sort((a, b) => b.recordDate.localeCompare(a.recordDate))
+    const { from, size } = paging(p, 'page', 'size')
+    const pageRows = rows.slice(from, from + size).map((r) => ({
+      id: r.id,
+      merchantName: r.merchantName,
+      type_code: r.type_code,
+      price: yuan(r.priceCents),
+      recordDate: r.recordDate,
+      consumeFee: yuan(r.consumeCents),
+    }))
+    return ok({ data: pageRows, total: rows.length })
+  })
+
+  backend.route('main', 'GET', '/api/merchantProfit/profitOrderList', (req, { db, user }) => {
+    const p = params(req)
+    const data = promotionMoney(db)
+    const direct = new Set(data.merchants.filter((m) => m.parentId === user.userApp.userId).map((m) => m.detail.alias))
+    const start = text(p.startTime)
+    const end = text(p.endTime)
+    const rows = data.profits
+      .filter((r) => r.userId === user.userApp.userId)
+      .filter((r) => (text(p.type) === '1' ? direct.has(r.merchantName) : !direct.has(r.merchantName)))
+      .filter((r) => (start === '' || r.recordDate >= start) && (end === '' || r.recordDate <= end))
+      .sort((a, b) => b.recordDate.localeCompare(a.recordDate))
+    const { from, size } = paging(p, 'page', 'size')
+    return ok(rows.slice(from, from + size).map((r) => ({ id: r.id, merchantName: r.merchantName, consumeFee: yuan(r.consumeCents), transDt: r.recordDate })))
+  })
+
+  backend.route('main', 'GET', '/api/cashAccount/get/:userId', (req, { db, user }) => {
+    if (req.params.userId !== String(user.userApp.userId)) return forbidden()
+    const account = promotionMoney(db).alipay.get(user.userApp.userId)
+    return ok(account ? { accountName: account.accountName, accountNo: account.accountNo } : null)
+  })
+
+  backend.route('main', 'POST', '/api/cashAccount/save', (req, { db, user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
+    const p = params(req)
+    const accountName = text(p.accountName).trim()
+    const accountNo = text(p.accountNo).trim()
+    const data = promotionMoney(db)
+    if (text(user.userApp.status) !== '3') return fail(400, '请先完成实名认证')
+    if (data.alipay.has(user.userApp.userId)) return fail(400, '已绑定支付宝账号，如需更换请联系客服')
+    if (accountName === '' || accountName.length > 30) return fail(400, '请输入正确的真实姓名')
+    if (accountNo === '' || accountNo.length > 64 || /\s/.test(accountNo)) return fail(400, '请输入正确的支付宝账号')
+    data.alipay.set(user.userApp.userId, { userId: user.userApp.userId, accountName, accountNo })
+    return ok(null, '绑定成功')
+  })
+
+  backend.route('main', 'GET', '/api/cash/v3/preDetail', (req, { db, user }) => {
+    const data = promotionMoney(db)
+    const cents = centsOf(params(req).cashAmt)
+    const why = refusalOf(data, user, cents, now())
+    if (why) return fail(400, why)
+    return ok(previewOf(cents!, data.alipay.get(user.userApp.userId)!))
+  })
+
+  backend.route('main', 'POST', '/api/cash/v3', (req, { db, user }) => {
+    const data = promotionMoney(db)
+    const p = params(req)
+    const cents = centsOf(p.cashAmt)
+    const why = refusalOf(data, user, cents, now())
+    if (why) return fail(400, why)
+    const account = data.alipay.get(user.userApp.userId)!
+    // The submission must be the server's own preview, field by field.
+    const own = previewOf(cents!, account)
+    const same = Object.entries(own).every(([k, v]) =>
+      k === 'accountName' || k === 'accountNo' || k === 'rate' ? text(p[k]) === v : centsOf(p[k]) === centsOf(v),
+    )
+    if (!same) return fail(400, '提现信息有误，请重新申请')
+    const withdrawal: Withdrawal = {
+      id: db.nextId++,
+      userId: user.userApp.userId,
+      cashCents: cents!,
+      baseCents: BASE_CHARGE_CENTS,
+      ratioCents: centsOf(own.ratioCharge)!,
+      createDt: chinaTime(now()),
+      status: 0,
+      chain: chainFor(data, user.userApp.userId),
+      accountName: account.accountName,
+      accountNo: account.accountNo,
+    }
+    // A promoter with no promoter above goes straight to the platform.
+    if (!withdrawal.chain.some((s) => s.reviewerId !== undefined)) withdrawal.status = 3
+    data.withdrawals.push(withdrawal)
+    return ok({ id: withdrawal.id }, '提现申请已提交')
+  })
+
+  backend.route('main', 'GET', '/api/cash/v3', (req, { db, user }) => {
+    const refused = refuseForeign(req, user)
+    if (refused) return refused
+    const p = params(req)
+    const status = text(p.status)
+    const rows = promotionMoney(db)
+      .withdrawals.filter((w) => w.userId === user.userApp.userId && (status === '' || String(w.status) === status))
+      .reverse()
+    const { from, size } = paging(p, 'offset', 'pageSize')
+    return ok({ data: rows.slice(from, from + size).map((w) => cashRecord(w, false)), total: rows.length })
+  })
+
+  backend.route('main', 'GET', '/api/cash/subordinate', (req, { db, user }) => {
+    const p = params(req)
+    const status = text(p.status)
+    const rows = promotionMoney(db)
+      .withdrawals.filter((w) => w.chain.some((s) => s.reviewerId === user.userApp.userId))
+      .filter((w) => status === '' || String(w.status) === status)
+      .reverse()
+    const { from, size } = paging(p, 'page', 'size')
+    return ok(rows.slice(from, from + size).map((w) => cashRecord(w, true)))
+  })
+
+  backend.route('main', 'GET', '/api/cash/examine', (req, { db, user }) => {
+    const p = params(req)
+    const withdrawal = promotionMoney(db).withdrawals.find((w) => String(w.id) === text(p.id))
+    if (!withdrawal) return fail(400, '提现记录不存在')
+    const step = withdrawal.chain.find((s) => s.status === 0)
+    // Only the reviewer of the step that waits may decide it.
+    if (!withdrawal.chain.some((s) => s.reviewerId === user.userApp.userId) || step?.reviewerId !== user.userApp.userId) return forbidden()
+    if (withdrawal.status !== 0) return fail(400, '该提现已审核')
+    const decision = text(p.status)
+    if (decision !== '1' && decision !== '2') return fail(400, '请选择审核结果')
+    const remark = text(p.remark)
+    if (remark.length > 100) return fail(400, '备注不能超过100个字')
+    step.status = decision === '1' ? 1 : 2
+    step.remark = remark
+    if (decision === '2') withdrawal.status = 2
+    else if (!withdrawal.chain.some((s) => s.status === 0 && s.reviewerId !== undefined)) withdrawal.status = 3
+    return ok(null, '审核成功')
+  })
+
+  backend.route('main', 'GET', '/api/userApp/parentInfo', (_req, { db, user }) => {
+    const data = promotionMoney(db)
+    const me = data.members.find((m) => m.userId === user.userApp.userId)
+    const parent = me?.parentId === undefined ? undefined : data.members.find((m) => m.userId === me.parentId)
+    return ok(parent ? { userName: parent.userName, logo: parent.logo, inviteNum: parent.inviteNum, phone: parent.phone } : null)
+  })
+
+  const teamList = (req: MockRequest, db: MockDb, user: Account): MockResponse => {
+    const p = params(req)
+    const data = promotionMoney(db)
+    const name = text(p.name).trim()
+    const { from, size } = paging(p, 'current', 'size')
+    if (text(p.typeCode) === 'MC') {
+      const rows = networkMerchants(data, user.userApp.userId).filter((m) => name === '' || m.userName.includes(name) || text(m.detail.alias).includes(name))
+      return ok({
+        total: rows.length,
+        teamList: rows.slice(from, from + size).map((m) => ({
+          id: m.id,
+          userId: m.userId,
+          parent_user_id: m.parentId,
+          directFlag: m.parentId === user.userApp.userId ? 1 : 0,
+          userName: m.userName,
+          phone: m.phone,
+          countNum: String(m.countNum),
+          consumeFee: yuan(m.consumeCents),
+          yestedayConsumeFee: yuan(m.yesterdayCents),
+          createDt: m.createDt,
+          remarkD1: m.d1.remark,
+          channelStatus: [
+            { status: m.d1.status, authorizationStatus: m.d1.authorizationStatus },
+            { status: m.d0.status, remark: m.d0.remark },
+          ],
+        })),
+      })
+    }
+    const rows = teamOf(data, user.userApp.userId).filter((m) => name === '' || m.userName.includes(name) || m.phone.includes(name))
+    return ok({
+      total: rows.length,
+      teamList: rows.slice(from, from + size).map((m) => ({
+        id: m.userId,
+        userId: m.userId,
+        userName: m.userName,
+        phone: m.phone,
+        logo: m.logo,
+        current_fee: m.currentFee,
+        type_code: m.typeCode,
+        currentMonth: yuan(m.currentMonthCents),
+        consumeFee: yuan(m.consumeCents),
+      })),
+    })
+  }
+  backend.route('main', 'GET', '/api/userApp/teamControl', (req, { db, user }) => teamList(req, db, user))
+  backend.route('main', 'GET', '/api/userApp/teamQuotaControl', (req, { db, user }) => teamList(req, db, user))
+
+  backend.route('main', 'GET', '/api/userApp/modifyFee', (req, { db, user }) => {
+    const p = params(req)
+    const data = promotionMoney(db)
+    const target = teamOf(data, user.userApp.userId).find((m) => String(m.userId) === text(p.id))
+    if (!target) return forbidden()
+    const fee = centsOf(p.fee)
+    const min = centsOf(user.userApp.minFee)
+    const max = centsOf(user.userApp.maxFee)
+    if (fee === undefined || min === undefined || max === undefined || fee > max || (fee <= min && !(fee === min && min === max)))
+      return fail(400, '费率超出可设置范围')
+    target.currentFee = text(p.fee)
+    return ok(null, '修改成功')
+  })
+
+  backend.route('main', 'GET', '/api/merchantBaseInfo/mchDetail', (req, { db, user }) => {
+    const data = promotionMoney(db)
+    const found = networkMerchants(data, user.userApp.userId).find((m) => String(m.userId) === text(params(req).userId))
+    return found ? ok(found.detail) : forbidden()
+  })
+
+  const counts = (req: MockRequest, db: MockDb, user: Account, of: 'merchants' | 'members'): MockResponse => {
+    const data = promotionMoney(db)
+    const p = params(req)
+    const target = text(p.userId)
+    if (target !== String(user.userApp.userId) && !teamOf(data, user.userApp.userId).some((m) => String(m.userId) === target)) return forbidden()
+    const id = Number(target)
+    const total = of === 'merchants' ? data.merchants.filter((m) => m.parentId === id).length : data.members.filter((m) => m.parentId === id).length
+    return ok({ totalNum: total, addNum: text(p.date).length === 4 ? total : 0 })
+  }
+  backend.route('main', 'GET', '/api/spread/getUserDirectMercInfo', (req, { db, user }) => counts(req, db, user, 'merchants'))
+  backend.route('main', 'GET', '/api/spread/getUserDirectMemberInfo', (req, { db, user }) => counts(req, db, user, 'members'))
+
+  backend.route('main', 'GET', '/api/spread/todaySpreadData', (_req, { db, user }) => {
+    const data = promotionMoney(db)
+    const direct = data.merchants.filter((m) => m.parentId === user.userApp.userId)
+    const team = networkMerchants(data, user.userApp.userId).filter((m) => m.parentId !== user.userApp.userId)
+    const sum = (list: NetworkMerchant[]) => yuan(list.reduce((s, m) => s + m.yesterdayCents, 0))
+    return ok({
+      ownAmt: sum(direct),
+      ownBillCount: direct.length * 3,
+      ownNewCount: direct.length,
+      teamAmt: sum(team),
+      teamBillCount: team.length * 2,
+      teamNewCount: team.length,
+      ownAmtPreCompare: '12.5',
+      ownBillCountPreCompare: '-3.2',
+      ownNewCountPreCompare: '0',
+      teamAmtPreCompare: '8.1',
+      teamBillCountPreCompare: '4',
+      teamNewCountPreCompare: '1.5',
+    })
+  })
+}
