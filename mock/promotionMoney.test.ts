@@ -72,20 +72,23 @@ describe('a withdrawal on the simulated server', () => {
     const id = promotionMoney(backend.db).withdrawals[0]!.id
     expect((await promoter('GET', `/api/cash/examine?id=${id}&status=1&remark=`)).code).toBe(403)
     const listed = (await superior('GET', '/api/cash/subordinate?status=0&page=1&size=10')).data as Record<string, unknown>[]
-    expect(listed).toMatchObject([{ id, accountNo: bind.accountNo, cashStatus: '[{"userType":"FB","status":0},{"userType":"MG","status":0}]' }])
+    expect(listed).toMatchObject([
+      { id, accountNo: bind.accountNo, cashStatus: '[{"userType":"FB","status":0},{"userType":"AG","status":0},{"userType":"MG","status":0}]' },
+    ])
     expect((await superior('GET', `/api/cash/examine?id=${id}&status=1&remark=ok`)).code).toBe(200)
     const own = (await promoter('GET', `/api/cash/v3?status=&pageSize=10&offset=1&userId=${PROMOTER_ID}`)).data as { data: Record<string, unknown>[] }
-    expect(own.data).toMatchObject([{ id, status: 3, cashStatus: '[{"userType":"FB","status":1},{"userType":"MG","status":0}]' }])
+    expect(own.data).toMatchObject([{ id, status: 0, cashStatus: '[{"userType":"FB","status":1},{"userType":"AG","status":0},{"userType":"MG","status":0}]' }])
     expect((await superior('GET', `/api/cash/examine?id=${id}&status=2&remark=`)).code).toBe(403)
   })
 
   it.each([
-    ['GET', '/api/cashAccount/get/10101'],
-    ['POST', '/api/cashAccount/save', { ...bind, userId: 10101 }],
-    ['GET', '/api/cash/v3?status=&pageSize=10&offset=1&userId=10101'],
-    ['GET', '/api/userApp/generaRhare?userId=10101'],
-    ['GET', '/api/merchantBaseInfo/mchDetail?userId=30004'],
-    ['GET', '/api/userApp/modifyFee?id=10202&fee=0.5'],
+    ['GET', '/api/cashAccount/get/10102'],
+    ['POST', '/api/cashAccount/save', { ...bind, userId: 10102 }],
+    ['GET', '/api/cash/v3?status=&pageSize=10&offset=1&userId=10102'],
+    ['GET', '/api/userApp/generaRhare?userId=10102'],
+    ['GET', '/api/merchantBaseInfo/mchDetail?userId=10106'],
+    ['GET', '/api/userApp/modifyFee?id=10104&fee=0.5'],
+    ['GET', '/api/spread/getUserDirectMercInfo?userId=10102&date=2027'],
   ])('refuses the promoter an id outside their network: %s %s', async (method, path, body?: unknown) => {
     const { callers } = signedIn(PROMOTER_LOGIN.loginName)
     expect((await callers[0]!(method, path, body)).code).toBe(403)
@@ -103,8 +106,16 @@ describe('a withdrawal on the simulated server', () => {
   it('changes a team member fee only within the range of the caller', async () => {
     const { callers } = signedIn(SUPERIOR_LOGIN.loginName)
     const call = callers[0]!
-    expect((await call('GET', '/api/userApp/modifyFee?id=10202&fee=0.3')).code).toBe(400)
-    expect((await call('GET', '/api/userApp/modifyFee?id=10202&fee=0.61')).code).toBe(400)
-    expect((await call('GET', '/api/userApp/modifyFee?id=10301&fee=0.31')).code).toBe(200)
+    expect((await call('GET', '/api/userApp/modifyFee?id=10103&fee=0.35')).code).toBe(400)
+    expect((await call('GET', '/api/userApp/modifyFee?id=10103&fee=0.61')).code).toBe(400)
+    expect((await call('GET', '/api/userApp/modifyFee?id=10105&fee=0.5')).code).toBe(403)
+    expect((await call('GET', '/api/userApp/modifyFee?id=10104&fee=0.36')).code).toBe(200)
+    const team = (await call('GET', '/api/userApp/teamControl?current=1&size=10&name=&typeCode=FB')).data as {
+      teamList: { userId: number; current_fee: string }[]
+    }
+    expect(team.teamList.map((m) => [m.userId, m.current_fee])).toEqual([
+      [10103, '0.40'],
+      [10104, '0.36'],
+    ])
   })
 })

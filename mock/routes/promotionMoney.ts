@@ -4,14 +4,16 @@
  * chains, the Alipay account, the team with fees, the merchants and the day's
  * figures. Every id the app sends is checked against the caller (403).
  */
+import { chinaTime } from '../clock'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
-import type { Account, MockDb, UserApp } from '../data'
+import type { Account, MockDb } from '../data'
+import { DEMO_FIRST_LOGIN, DEMO_SECOND_LOGIN, directTeam, feeAllowed, inviterOf, promoterOf, promotionState, wholeTeam } from '../promotion'
 
-/** Promoters who sign in: a first-level promoter and the second-level one below them. */
-export const PROMOTER_LOGIN = { loginName: '13600136000', password: 'promo1234' }
-export const SUPERIOR_LOGIN = { loginName: '13700137000', password: 'super1234' }
-export const PROMOTER_ID = 10201
-export const SUPERIOR_ID = 10101
+/** The second-level promoter who withdraws in the demo, and the first-level promoter above who reviews. */
+export const PROMOTER_ID = 10103
+export const SUPERIOR_ID = 10102
+export const PROMOTER_LOGIN = DEMO_SECOND_LOGIN
+export const SUPERIOR_LOGIN = DEMO_FIRST_LOGIN
 
 /** Withdrawal fee per request and tax rate: the server's own figures. */
 export const BASE_CHARGE_CENTS = 100
@@ -60,30 +62,11 @@ export interface Profit {
   recordDate: string
 }
 
-export interface NetworkMember {
-  userId: number
-  parentId?: number
-  userName: string
-  phone: string
-  logo: string
-  typeCode: string
-  inviteNum: string
-  currentFee: string
-  currentMonthCents: number
-  consumeCents: number
-  createTime: string
-}
-
+/** What the server keeps of a merchant of the network beyond its account. */
 export interface NetworkMerchant {
-  id: number
-  userId: number
-  parentId: number
-  userName: string
-  phone: string
   countNum: number
   consumeCents: number
   yesterdayCents: number
-  createDt: string
   d1: { status: number; authorizationStatus: number; remark: string }
   d0: { status: number; remark: string }
   detail: Record<string, unknown>
@@ -93,13 +76,8 @@ export interface PromotionMoney {
   alipay: Map<number, AlipayAccount>
   withdrawals: Withdrawal[]
   profits: Profit[]
-  members: NetworkMember[]
-  merchants: NetworkMerchant[]
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in China's time. */
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+  /** By the merchant's `userId`. */
+  merchants: Map<number, NetworkMerchant>
 }
 
 export const yuan = (cents: number): string => (cents / 100).toFixed(2)
@@ -115,135 +93,40 @@ export function centsOf(value: unknown): number | undefined {
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
-function promoterAccount(userId: number, login: { loginName: string; password: string }, fields: Partial<UserApp>): Account {
+/** A merchant's figures and channels, made up from its id. */
+function merchantRecord(account: Account): NetworkMerchant {
+  const n = account.userApp.userId % 10
+  const a = account.userApp
   return {
-    password: login.password,
-    userInfo: { id: userId, loginName: login.loginName },
-    userApp: {
-      userId,
-      loginName: login.loginName,
-      userName: '',
-      phone: login.loginName,
-      userType: 'merchant',
-      typeCode: 'SB',
-      isExtend: 1,
-      inviteNum: '',
-      minFee: '0.30',
-      maxFee: '0.60',
-      levelCode: 'L2',
-      merchantCode: '',
-      merchantName: '',
-      merchantId: 0,
-      mercId: '',
-      merchantType: '',
-      merchantAuditStatus: 3,
-      status: 3,
-      storeId: 0,
-      storeName: '',
-      alias: '',
-      logo: '',
-      permissionBill: 1,
-      ...fields,
+    countNum: 10 * n,
+    consumeCents: 80000 * n,
+    yesterdayCents: 1250 * n,
+    d1: { status: n % 2 ? 3 : 0, authorizationStatus: n === 5 ? 1 : 0, remark: n === 6 ? '资料待补充' : '' },
+    d0: { status: n === 5 ? 3 : 0, remark: '' },
+    detail: {
+      alias: a.alias || a.merchantName,
+      cashPic: '/static/icons.png',
+      storeHeadPic: '/static/icons.png',
+      storeInsidePic: '/static/icons.png',
+      cashDeskWithPerson: '/static/icons.png',
+      contactName: a.userName,
+      contactMobile: a.phone,
+      bussAuthAddress: `浙江省杭州市西湖区文三路${100 + n}号`,
+      createDt: '2026-06-0' + String(n) + ' 10:00:00',
+      dayBillSum: '125.00',
+      dayBillCount: 3 * n,
+      lastMonthBillSum: '3680.50',
+      lastMonthBillCount: 40 * n,
+      yearBillSum: '42100.00',
+      yearBillCount: 400 * n,
+      allBillSum: (800 * n).toFixed(2),
+      allBillCount: 900 * n,
     },
   }
 }
 
-/** Adds the two promoters who sign in, unless the accounts are there already. */
-function seedAccounts(db: MockDb): void {
-  if (!db.accounts.some((a) => a.userApp.userId === SUPERIOR_ID)) {
-    db.accounts.push(promoterAccount(SUPERIOR_ID, SUPERIOR_LOGIN, { userName: '周海', typeCode: 'FB', inviteNum: 'TLFB01', minFee: '0.30', maxFee: '0.60' }))
-  }
-  if (!db.accounts.some((a) => a.userApp.userId === PROMOTER_ID)) {
-    db.accounts.push(
-      promoterAccount(PROMOTER_ID, PROMOTER_LOGIN, {
-        userName: '陈晨',
-        typeCode: 'SB',
-        inviteNum: 'TLSB01',
-        minFee: '0.38',
-        maxFee: '0.60',
-        parentUserId: SUPERIOR_ID,
-      }),
-    )
-  }
-}
-
-function seed(db: MockDb, now: number): PromotionMoney {
-  seedAccounts(db)
+function seed(now: number): PromotionMoney {
   const day = 86_400_000
-  const members: NetworkMember[] = [
-    member(SUPERIOR_ID, undefined, '周海', '13700137000', 'FB', 'TLFB01', '0.30'),
-    member(PROMOTER_ID, SUPERIOR_ID, '陈晨', '13600136000', 'SB', 'TLSB01', '0.45', 152000, 880050),
-    member(10202, SUPERIOR_ID, '', '13512345678', 'SB', 'TLSB02', '0.5', 30000, 120000),
-    member(10203, SUPERIOR_ID, '李娜', '13411112222', 'SB', 'TLSB03', '0.40', 0, 0),
-    member(10301, PROMOTER_ID, '赵磊', '13322223333', 'SB', 'TLSB11', '0.50', 1200, 5600),
-  ]
-  function member(
-    userId: number,
-    parentId: number | undefined,
-    userName: string,
-    phone: string,
-    typeCode: string,
-    inviteNum: string,
-    fee: string,
-    month = 0,
-    total = 0,
-  ): NetworkMember {
-    return {
-      userId,
-      parentId,
-      userName,
-      phone,
-      logo: '',
-      typeCode,
-      inviteNum,
-      currentFee: fee,
-      currentMonthCents: month,
-      consumeCents: total,
-      createTime: '2025-03-18 09:30:00',
-    }
-  }
-  const merchants: NetworkMerchant[] = [
-    merchant(30001, PROMOTER_ID, '晓林便利店', '13800138000', 3, 1),
-    merchant(30002, PROMOTER_ID, '', '13912345678', 3, 0),
-    merchant(30003, 10301, '好味面馆', '13700001111', 0, 0),
-    merchant(30004, 10202, '青禾花店', '13600002222', 3, 1),
-  ]
-  function merchant(userId: number, parentId: number, name: string, phone: string, d1: number, auth: number): NetworkMerchant {
-    const n = userId - 30000
-    return {
-      id: userId,
-      userId,
-      parentId,
-      userName: name,
-      phone,
-      countNum: 10 * n,
-      consumeCents: 80000 * n,
-      yesterdayCents: 1250 * n,
-      createDt: '2026-06-0' + String(n) + ' 10:00:00',
-      d1: { status: d1, authorizationStatus: auth, remark: n === 3 ? '资料待补充' : '' },
-      d0: { status: n === 1 ? 3 : 0, remark: '' },
-      detail: {
-        alias: name || '未命名店铺',
-        cashPic: '/static/icons.png',
-        storeHeadPic: '/static/icons.png',
-        storeInsidePic: '/static/icons.png',
-        cashDeskWithPerson: '/static/icons.png',
-        contactName: name ? '张' + name.slice(0, 2) : '王五',
-        contactMobile: phone,
-        bussAuthAddress: '浙江省杭州市西湖区文三路' + String(100 + n) + '号',
-        createDt: '2026-06-0' + String(n) + ' 10:00:00',
-        parentContactMobile: parentId === PROMOTER_ID ? PROMOTER_LOGIN.loginName : '13512345678',
-        dayBillSum: '125.00',
-        dayBillCount: 3 * n,
-        lastMonthBillSum: '3680.50',
-        lastMonthBillCount: 40 * n,
-        yearBillSum: '42100.00',
-        yearBillCount: 400 * n,
-        allBillSum: '80000.00',
-        allBillCount: 900 * n,
-      },
-    }
-  }
   const profits: Profit[] = []
   let id = 50000
   const earn = (userId: number, name: string, type: string, level: 1 | 2, price: number, consume: number, ago: number) =>
@@ -257,18 +140,27 @@ function seed(db: MockDb, now: number): PromotionMoney {
       consumeCents: consume,
       recordDate: chinaTime(now - ago * day),
     })
-  // Today's earnings are not withdrawable until tomorrow.
-  earn(PROMOTER_ID, '晓林便利店', 'MC', 1, 1250, 250000, 0)
-  for (let i = 1; i <= 14; i++) earn(PROMOTER_ID, i % 2 ? '晓林便利店' : '好味面馆', i % 2 ? 'MC' : 'SB', i % 2 ? 1 : 2, 1500 + i * 100, 300000 + i * 1000, i)
-  earn(PROMOTER_ID, '青禾花店', 'FB', 2, 12000, 2000000, 20)
-  earn(SUPERIOR_ID, '青禾花店', 'MC', 1, 5000, 1000000, 2)
-  earn(SUPERIOR_ID, '陈晨', 'SB', 2, 2349, 400000, 3)
-  return { alipay: new Map(), withdrawals: [], profits, members, merchants }
+  // Today's earnings may be withdrawn only from tomorrow.
+  earn(PROMOTER_ID, '刘记水果', 'MC', 1, 1250, 250000, 0)
+  for (let i = 1; i <= 14; i++) earn(PROMOTER_ID, '刘记水果', 'MC', 1, 1500 + i * 100, 300000 + i * 1000, i)
+  earn(SUPERIOR_ID, '丽人花坊', 'MC', 1, 5000, 1000000, 2)
+  earn(SUPERIOR_ID, '郑记茶饮', 'MC', 1, 2349, 400000, 3)
+  for (let i = 0; i < 12; i++) earn(SUPERIOR_ID, '刘记水果', i % 2 ? 'SB' : 'FB', 2, 800 + i * 10, 160000, i)
+  earn(10101, '丽人花坊', 'FB', 2, 3000, 1000000, 1)
+  return { alipay: new Map(), withdrawals: [], profits, merchants: new Map() }
 }
 
 export function promotionMoney(db: MockDb): PromotionMoney {
-  db.promotionMoney ??= seed(db, Date.now())
-  return db.promotionMoney as PromotionMoney
+  const state = promotionState(db)
+  state.money ??= seed(Date.now())
+  return state.money as PromotionMoney
+}
+
+/** The caller's record of a merchant, made on first use. */
+function merchantOf(data: PromotionMoney, account: Account): NetworkMerchant {
+  let m = data.merchants.get(account.userApp.userId)
+  if (!m) data.merchants.set(account.userApp.userId, (m = merchantRecord(account)))
+  return m
 }
 
 const forbidden = (): MockResponse => fail(403, '无权操作其他账户的记录')
@@ -284,22 +176,19 @@ function paging(p: Record<string, unknown>, pageField: string, sizeField: string
   return { from: (page - 1) * size, size }
 }
 
-/** The members below `userId`, at any depth. */
-function teamOf(data: PromotionMoney, userId: number): NetworkMember[] {
-  const below: NetworkMember[] = []
-  let level = data.members.filter((m) => m.parentId === userId)
-  while (level.length) {
-    below.push(...level)
-    const ids = new Set(level.map((m) => m.userId))
-    level = data.members.filter((m) => m.parentId !== undefined && ids.has(m.parentId))
-  }
-  return below
-}
+const isPlainMerchant = (a: Account): boolean => a.userApp.typeCode === 'MC' && String(a.userApp.isExtend) !== '1' && String(a.userApp.isExtend) !== '2'
 
-function networkMerchants(data: PromotionMoney, userId: number): NetworkMerchant[] {
-  const ids = new Set([userId, ...teamOf(data, userId).map((m) => m.userId)])
-  return data.merchants.filter((m) => ids.has(m.parentId))
-}
+/** The promoters and makers below `userId`, at any depth. */
+const teamOf = (db: MockDb, userId: number): Account[] =>
+  wholeTeam(db, userId)
+    .map((m) => m.account)
+    .filter((a) => !isPlainMerchant(a))
+
+/** The merchants below `userId`, at any depth. */
+const networkMerchants = (db: MockDb, userId: number): Account[] =>
+  wholeTeam(db, userId)
+    .map((m) => m.account)
+    .filter((a) => a.userApp.typeCode === 'MC')
 
 /** Cents a promoter may take out: earnings before today less every withdrawal not refused. */
 export function withdrawableCents(data: PromotionMoney, userId: number, now: number): number {
@@ -338,14 +227,12 @@ function refusalOf(data: PromotionMoney, user: Account, cents: number | undefine
 }
 
 /** The reviewing levels above a promoter, nearest first, then the platform. */
-function chainFor(data: PromotionMoney, userId: number): ChainStep[] {
+function chainFor(db: MockDb, account: Account): ChainStep[] {
   const steps: ChainStep[] = []
-  let at = data.members.find((m) => m.userId === userId)
-  while (at?.parentId !== undefined) {
-    const parent = data.members.find((m) => m.userId === at!.parentId)
-    if (!parent) break
-    steps.push({ userType: parent.typeCode, reviewerId: parent.userId, status: 0, remark: '' })
-    at = parent
+  const seen = new Set([account.userApp.userId])
+  for (let up = inviterOf(db, account); up && !seen.has(up.userApp.userId); up = inviterOf(db, up)) {
+    seen.add(up.userApp.userId)
+    steps.push({ userType: up.userApp.typeCode, reviewerId: up.userApp.userId, status: 0, remark: '' })
   }
   steps.push({ userType: 'MG', status: 0, remark: '' })
   return steps
@@ -364,8 +251,6 @@ function cashRecord(w: Withdrawal, withAccount: boolean): Record<string, unknown
 
 export function registerPromotionMoney(backend: MockBackend): void {
   const now = () => Date.now()
-  // The promoters must exist before anyone signs in.
-  seedAccounts(backend.db)
 
   backend.route('main', 'GET', '/api/userApp/generaRhare', (req, { db, user }) => {
     const refused = refuseForeign(req, user)
@@ -411,12 +296,13 @@ export function registerPromotionMoney(backend: MockBackend): void {
   backend.route('main', 'GET', '/api/merchantProfit/profitOrderList', (req, { db, user }) => {
     const p = params(req)
     const data = promotionMoney(db)
-    const direct = new Set(data.merchants.filter((m) => m.parentId === user.userApp.userId).map((m) => m.detail.alias))
+    // Collections of the caller's direct merchants (type 1) or of the team's (otherwise).
+    const direct = new Set(directTeam(db, user.userApp.userId).map((a) => a.userApp.merchantName))
     const start = text(p.startTime)
     const end = text(p.endTime)
     const rows = data.profits
       .filter((r) => r.userId === user.userApp.userId)
-      .filter((r) => (text(p.type) === '1' ? direct.has(r.merchantName) : !direct.has(r.merchantName)))
+      .filter((r) => (text(p.type) === '1' ? direct.has(r.merchantName) : r.level === 2))
       .filter((r) => (start === '' || r.recordDate >= start) && (end === '' || r.recordDate <= end))
       .sort((a, b) => b.recordDate.localeCompare(a.recordDate))
     const { from, size } = paging(p, 'page', 'size')
@@ -473,7 +359,7 @@ export function registerPromotionMoney(backend: MockBackend): void {
       ratioCents: centsOf(own.ratioCharge)!,
       createDt: chinaTime(now()),
       status: 0,
-      chain: chainFor(data, user.userApp.userId),
+      chain: chainFor(db, user),
       accountName: account.accountName,
       accountNo: account.accountNo,
     }
@@ -526,10 +412,9 @@ export function registerPromotionMoney(backend: MockBackend): void {
   })
 
   backend.route('main', 'GET', '/api/userApp/parentInfo', (_req, { db, user }) => {
-    const data = promotionMoney(db)
-    const me = data.members.find((m) => m.userId === user.userApp.userId)
-    const parent = me?.parentId === undefined ? undefined : data.members.find((m) => m.userId === me.parentId)
-    return ok(parent ? { userName: parent.userName, logo: parent.logo, inviteNum: parent.inviteNum, phone: parent.phone } : null)
+    const parent = inviterOf(db, user)
+    const a = parent?.userApp
+    return ok(a ? { userName: a.userName, logo: a.logo, inviteNum: a.inviteNum, phone: a.phone } : null)
   })
 
   const teamList = (req: MockRequest, db: MockDb, user: Account): MockResponse => {
@@ -537,43 +422,51 @@ export function registerPromotionMoney(backend: MockBackend): void {
     const data = promotionMoney(db)
     const name = text(p.name).trim()
     const { from, size } = paging(p, 'current', 'size')
+    const me = user.userApp.userId
     if (text(p.typeCode) === 'MC') {
-      const rows = networkMerchants(data, user.userApp.userId).filter((m) => name === '' || m.userName.includes(name) || text(m.detail.alias).includes(name))
+      const rows = networkMerchants(db, me).filter((a) => name === '' || a.userApp.merchantName.includes(name) || a.userApp.userName.includes(name))
       return ok({
         total: rows.length,
-        teamList: rows.slice(from, from + size).map((m) => ({
-          id: m.id,
-          userId: m.userId,
-          parent_user_id: m.parentId,
-          directFlag: m.parentId === user.userApp.userId ? 1 : 0,
-          userName: m.userName,
-          phone: m.phone,
-          countNum: String(m.countNum),
-          consumeFee: yuan(m.consumeCents),
-          yestedayConsumeFee: yuan(m.yesterdayCents),
-          createDt: m.createDt,
-          remarkD1: m.d1.remark,
-          channelStatus: [
-            { status: m.d1.status, authorizationStatus: m.d1.authorizationStatus },
-            { status: m.d0.status, remark: m.d0.remark },
-          ],
-        })),
+        teamList: rows.slice(from, from + size).map((a) => {
+          const m = merchantOf(data, a)
+          return {
+            id: a.userApp.userId,
+            userId: a.userApp.userId,
+            parent_user_id: a.userApp.inviterId,
+            directFlag: a.userApp.inviterId === me ? 1 : 0,
+            userName: a.userApp.merchantName,
+            phone: a.userApp.phone,
+            countNum: String(m.countNum),
+            consumeFee: yuan(m.consumeCents),
+            yestedayConsumeFee: yuan(m.yesterdayCents),
+            createDt: text(m.detail.createDt),
+            remarkD1: m.d1.remark,
+            channelStatus: [
+              { status: m.d1.status, authorizationStatus: m.d1.authorizationStatus },
+              { status: m.d0.status, remark: m.d0.remark },
+            ],
+          }
+        }),
       })
     }
-    const rows = teamOf(data, user.userApp.userId).filter((m) => name === '' || m.userName.includes(name) || m.phone.includes(name))
+    const month = Number(chinaTime(now()).slice(5, 7))
+    const rows = teamOf(db, me).filter((a) => name === '' || a.userApp.userName.includes(name) || a.userApp.phone.includes(name))
     return ok({
       total: rows.length,
-      teamList: rows.slice(from, from + size).map((m) => ({
-        id: m.userId,
-        userId: m.userId,
-        userName: m.userName,
-        phone: m.phone,
-        logo: m.logo,
-        current_fee: m.currentFee,
-        type_code: m.typeCode,
-        currentMonth: yuan(m.currentMonthCents),
-        consumeFee: yuan(m.consumeCents),
-      })),
+      teamList: rows.slice(from, from + size).map((a) => {
+        const promoter = promoterOf(db, a.userApp.userId)
+        return {
+          id: a.userApp.userId,
+          userId: a.userApp.userId,
+          userName: a.userApp.userName,
+          phone: a.userApp.phone,
+          logo: a.userApp.logo,
+          current_fee: promoter.currentFee,
+          type_code: a.userApp.typeCode,
+          currentMonth: promoter.flows[month]?.tradeAmt ?? '0.00',
+          consumeFee: promoter.figures.consumeFee,
+        }
+      }),
     })
   }
   backend.route('main', 'GET', '/api/userApp/teamControl', (req, { db, user }) => teamList(req, db, user))
@@ -581,31 +474,27 @@ export function registerPromotionMoney(backend: MockBackend): void {
 
   backend.route('main', 'GET', '/api/userApp/modifyFee', (req, { db, user }) => {
     const p = params(req)
-    const data = promotionMoney(db)
-    const target = teamOf(data, user.userApp.userId).find((m) => String(m.userId) === text(p.id))
+    const target = teamOf(db, user.userApp.userId).find((a) => String(a.userApp.userId) === text(p.id))
     if (!target) return forbidden()
-    const fee = centsOf(p.fee)
-    const min = centsOf(user.userApp.minFee)
-    const max = centsOf(user.userApp.maxFee)
-    if (fee === undefined || min === undefined || max === undefined || fee > max || (fee <= min && !(fee === min && min === max)))
-      return fail(400, '费率超出可设置范围')
-    target.currentFee = text(p.fee)
+    if (!feeAllowed(user.userApp, 'SB', p.fee)) return fail(400, '费率超出可设置范围')
+    promoterOf(db, target.userApp.userId).currentFee = text(p.fee)
     return ok(null, '修改成功')
   })
 
   backend.route('main', 'GET', '/api/merchantBaseInfo/mchDetail', (req, { db, user }) => {
-    const data = promotionMoney(db)
-    const found = networkMerchants(data, user.userApp.userId).find((m) => String(m.userId) === text(params(req).userId))
-    return found ? ok(found.detail) : forbidden()
+    const found = networkMerchants(db, user.userApp.userId).find((a) => String(a.userApp.userId) === text(params(req).userId))
+    if (!found) return forbidden()
+    const parent = inviterOf(db, found)
+    return ok({ ...merchantOf(promotionMoney(db), found).detail, parentContactMobile: parent?.userApp.phone ?? '' })
   })
 
   const counts = (req: MockRequest, db: MockDb, user: Account, of: 'merchants' | 'members'): MockResponse => {
-    const data = promotionMoney(db)
     const p = params(req)
     const target = text(p.userId)
-    if (target !== String(user.userApp.userId) && !teamOf(data, user.userApp.userId).some((m) => String(m.userId) === target)) return forbidden()
-    const id = Number(target)
-    const total = of === 'merchants' ? data.merchants.filter((m) => m.parentId === id).length : data.members.filter((m) => m.parentId === id).length
+    if (target !== String(user.userApp.userId) && !teamOf(db, user.userApp.userId).some((a) => String(a.userApp.userId) === target)) return forbidden()
+    const below = directTeam(db, Number(target))
+    const total = (of === 'merchants' ? below.filter((a) => a.userApp.typeCode === 'MC') : below.filter((a) => !isPlainMerchant(a))).length
+    // Added within the period: the demo counts all of them in a year's card, none in a day's or month's.
     return ok({ totalNum: total, addNum: text(p.date).length === 4 ? total : 0 })
   }
   backend.route('main', 'GET', '/api/spread/getUserDirectMercInfo', (req, { db, user }) => counts(req, db, user, 'merchants'))
@@ -613,9 +502,10 @@ export function registerPromotionMoney(backend: MockBackend): void {
 
   backend.route('main', 'GET', '/api/spread/todaySpreadData', (_req, { db, user }) => {
     const data = promotionMoney(db)
-    const direct = data.merchants.filter((m) => m.parentId === user.userApp.userId)
-    const team = networkMerchants(data, user.userApp.userId).filter((m) => m.parentId !== user.userApp.userId)
-    const sum = (list: NetworkMerchant[]) => yuan(list.reduce((s, m) => s + m.yesterdayCents, 0))
+    const all = networkMerchants(db, user.userApp.userId)
+    const direct = all.filter((a) => a.userApp.inviterId === user.userApp.userId)
+    const team = all.filter((a) => a.userApp.inviterId !== user.userApp.userId)
+    const sum = (list: Account[]) => yuan(list.reduce((s, a) => s + merchantOf(data, a).yesterdayCents, 0))
     return ok({
       ownAmt: sum(direct),
       ownBillCount: direct.length * 3,
