@@ -171,4 +171,31 @@ describe('changing a settlement card', () => {
     await kit.tap('保存')
     expect(kit.lastToast()?.title).toBe('开户地区不能为空')
   })
+
+  /** Chooses entry `index` of the first column of the open picker, then confirms. */
+  async function pick(kit: Kit, index: number) {
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
+    popup.querySelectorAll<HTMLElement>('.van-picker-column')[0]!.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]!.click()
+    await kit.settle()
+    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await kit.settle()
+  }
+
+  it.each([
+    ['bank', '请选择开户行'],
+    ['region', '请选择开户地区'],
+  ])('drops the branch and its interbank code when the %s changes', async (_what, row) => {
+    const kit = await atPage(EDIT, { i: 'D1' })
+    await kit.tap('请选择开户行')
+    await pick(kit, 0)
+    await kit.tap('请选择开户地区')
+    await pick(kit, 0)
+    kit.app.runtime.events.emit('emitemiparamt', { branchName: '交通银行北京分行', unionpayCode: '301100000015' })
+    await kit.settle()
+    expect(kit.text()).toContain('交通银行北京分行')
+    await kit.tap(row === '请选择开户行' ? '交通银行' : '北京市,北京市,东城区')
+    await pick(kit, 1)
+    expect(kit.text()).not.toContain('交通银行北京分行')
+    expect(kit.text()).toContain('请选择开户支行')
+  })
 })

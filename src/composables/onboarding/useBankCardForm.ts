@@ -1,10 +1,11 @@
 /**
  * What every bank-card form does alike: the region row (the picker's text
  * kept whole and split into province, city and district), the branch row
- * (guarded by the bank and the region, then the branch search), and the
- * chosen branch handed back while the form is open.
+ * (guarded by the bank and the region, then the branch search), the
+ * chosen branch handed back while the form is open, and the branch cleared
+ * when the bank or the region it was chosen for changes.
  */
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { useServices } from '@/framework/use'
 import { requiredText } from '@/utils/checks'
 import { isEmptyValue } from '@/utils/values'
@@ -44,6 +45,19 @@ export function useBankCardForm(card: () => BankCardPlace, options: BankCardForm
   const labels = options.labels ?? { bankName: '开户银行', bankAddress: '开户地区' }
   const regionShown = ref(false)
   useBranchPick(card)
+  // A branch belongs to one bank in one region: picked, typed or read from a photo, another bank or
+  // region drops it with its interbank code, so money never settles to the old branch. A record
+  // loaded whole (another object), or a fill that sets the branch with the bank, keeps its own branch.
+  watch(
+    () => [card(), card().bankName, card().bankAddress, card().branchName] as const,
+    ([record, bank, region, branch], [before, bankBefore, regionBefore, branchBefore]) => {
+      if (record !== before || branch !== branchBefore) return
+      const changed = (now: unknown, was: unknown) => !isEmptyValue(was) && now !== was
+      if (!changed(bank, bankBefore) && !changed(region, regionBefore)) return
+      record.branchName = ''
+      record.contactLine = ''
+    },
+  )
 
   return {
     regionShown,
