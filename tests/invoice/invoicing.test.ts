@@ -93,17 +93,24 @@ describe('choosing the kind and rate', () => {
     expect(kit.lastToast()?.title).toBe('税率暂不可用')
   })
 
-  it.each([
-    ['amount', '请填写金额', '120'],
-    ['quantity', '请填写数量', '3'],
-  ])('changing the %s afterwards clears the tax and the unit price', async (_name, placeholder, changed) => {
+  it('changing the amount afterwards clears the tax and the unit price', async () => {
     const kit = await invoicing()
     await filled(kit)
-    await kit.type(placeholder, changed)
+    await kit.type('请填写金额', '120')
     expect([value(kit, '请填写税额'), value(kit, '请填写单价')]).toEqual(['', ''])
     await kit.tap('提交')
     expect(kit.lastToast()?.title).toBe('请输入税额')
     expect(sent(kit, ISSUE)).toEqual([])
+  })
+
+  it('keeps the tax when only the quantity changes, since the service works it out from amount and rate', async () => {
+    const kit = await invoicing()
+    await filled(kit)
+    const figures = [value(kit, '请填写税额'), value(kit, '请填写单价')]
+    await kit.type('请填写数量', '3')
+    expect([value(kit, '请填写税额'), value(kit, '请填写单价')]).toEqual(figures)
+    await kit.tap('提交')
+    expect(sent(kit, ISSUE).map((r) => r.body)).toMatchObject([{ number: '3', tax_amount: figures[0], d_price: figures[1] }])
   })
 })
 

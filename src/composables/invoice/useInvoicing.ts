@@ -68,8 +68,9 @@ export function useInvoicing() {
     form.tax_amount = ''
     form.d_price = ''
   }
-  // A tax worked out for another amount or quantity no longer holds.
-  watch(() => [form.price, form.number], clearTax)
+  // The service works the tax out from the amount and the rate alone (the quantity is not sent), so a
+  // changed quantity keeps it; another amount needs it worked out again (the rate is set by the picker).
+  watch(() => form.price, clearTax)
 
   function openItems(): void {
     const stored = cache.get(KEYWORD_KEY)
