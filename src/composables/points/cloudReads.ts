@@ -7,7 +7,8 @@
  */
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useLoad, type Loader, type Read } from '@/composables/useLoad'
-import type { CloudApiResult } from '@/framework/cloud'
+import { moneyOutcome, type MoneyOutcome } from '@/composables/moneyOutcome'
+import { CloudError, type CloudApiResult } from '@/framework/cloud'
 import type { ApiResult } from '@/framework/types'
 
 export const CLOUD_PAGE_ROWS = 10
@@ -34,4 +35,21 @@ export function useCloudPagedList<Row extends object>(options: CloudPagedListOpt
 
 export function useCloudLoad<T>(fetch: () => Promise<CloudApiResult>, read?: Read<T>): Loader<T> {
   return useLoad<T>(async () => asShared(await fetch()), read)
+}
+
+/**
+ * A points call that spends (an exchange, a draw), read as the app reads every
+ * money operation: a refusal has been said by the request helper; no answer,
+ * no envelope, a server error, or a success without what `reads` needs leaves
+ * the outcome unknown. The call is sent once; nothing here resends it.
+ */
+export function cloudMoneyOutcome(call: () => Promise<CloudApiResult>, reads?: (data: unknown) => boolean): Promise<MoneyOutcome> {
+  return moneyOutcome(async () => {
+    try {
+      return asShared(await call())
+    } catch (error) {
+      if (error instanceof CloudError && error.kind === 'refused') return undefined
+      throw error
+    }
+  }, reads)
 }

@@ -7,13 +7,13 @@
  * and keeps what was chosen.
  */
 import { computed, ref } from 'vue'
-import { CloudError, useCloudRequest } from '@/framework/cloud'
+import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
 import { asSent } from '@/utils/orders'
-import { useCloudLoad } from './cloudReads'
+import { cloudMoneyOutcome, useCloudLoad } from './cloudReads'
 import { addressLine } from './shopText'
 import { INTERGRAL_ADDRESS_KEY, type PointsAddress } from './usePointsAddresses'
 
@@ -92,20 +92,14 @@ export function useCheckout() {
     const order = { productId: named(p.id), num: pieces(p.num), aid: named(p.aid) }
     if (!order.productId || !order.num) return platform.ui.showToast({ title: '订单信息有误，请返回重新选择商品', icon: 'none' })
     if (!order.aid) return platform.ui.showToast({ title: '请选择收货地址', icon: 'none' })
-    let orderId: string | undefined
-    try {
-      const answer = await cloud<{ orderId?: unknown }>({
-        api: '/order/createintegralorder',
-        method: 'POST',
-        data: { productId: order.productId, num: order.num, aid: order.aid },
-      })
-      orderId = isRecord(answer.data) ? named(answer.data.orderId) : undefined
-    } catch (error) {
-      // A refusal has been shown by the request helper; the checkout stays for another try.
-      if (!(error instanceof CloudError) || error.kind !== 'unclear') return
-    }
-    if (orderId) return pro.redirectTo('index/intergral/integral_shop_order_success', { id: orderId })
-    // No answer, a server error, or a success without the order: it may have been placed.
+    const orderOf = (data: unknown) => (isRecord(data) ? named(data.orderId) : undefined)
+    const outcome = await cloudMoneyOutcome(
+      () => cloud({ api: '/order/createintegralorder', method: 'POST', data: { productId: order.productId, num: order.num, aid: order.aid } }),
+      (data) => orderOf(data) !== undefined,
+    )
+    // A refusal has been said; the checkout stays for another try.
+    if (outcome.kind === 'refused') return
+    if (outcome.kind === 'done') return pro.redirectTo('index/intergral/integral_shop_order_success', { id: orderOf(outcome.answer.data)! })
     await platform.ui.showModal({ title: '提示', content: UNCLEAR_EXCHANGE, showCancel: false, confirmText: '知道了' })
   })
 

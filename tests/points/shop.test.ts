@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Kit } from './kit'
-import { bottom, cloudFail, cloudOk, cloudRequests, paramsOf, pointsKit, product, products, setBalances } from './pointsShop.fixtures'
+import type { Kit } from '../kit'
+import { bottom, cloudFail, cloudOk, cloudRequests, paramsOf, pointsKit, product, products, setBalances } from './shop-fixtures'
 
 const SHOP = 'index/intergral/integral_shop'
 const DETAIL = 'index/intergral/integral_shop_detail'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pointsAccount, ASSET } from '../mock/points-state'
-import type { Kit } from './kit'
-import { book, cloudFail, cloudOk, cloudRequests, MERCHANT, paramsOf, pointsKit, product } from './pointsShop.fixtures'
+import { pointsAccount, ASSET } from '../../mock/points-state'
+import type { Kit, KitOptions } from '../kit'
+import { book, cloudFail, cloudOk, cloudRequests, MERCHANT, paramsOf, pointsKit, product } from './shop-fixtures'
 
 const CHECKOUT = 'index/intergral/confirm_order'
 const SUCCESS = 'index/intergral/integral_shop_order_success'
@@ -13,7 +13,7 @@ const created = (kit: Kit) => cloudRequests(kit, '/order/createintegralorder')
 const eggs = (kit: Kit) => pointsAccount(kit.backend.db, MERCHANT).balances[ASSET.eggs]
 
 /** The product page, then the checkout above it, as the exchange popup opens it. */
-async function checkout(query: Record<string, unknown> = { id: 101, num: 2 }, backend?: Parameters<typeof pointsKit>[2]['backend']) {
+async function checkout(query: Record<string, unknown> = { id: 101, num: 2 }, backend?: KitOptions['backend']) {
   const kit = await pointsKit(DETAIL, { id: 101 }, { backend })
   await kit.open(CHECKOUT, query)
   return kit
@@ -75,7 +75,12 @@ describe('the checkout', () => {
 
   it('asks for an address when the preview has none, and sends nothing', async () => {
     const kit = await checkout(undefined, (b) => {
-      b.override('cloud', 'GET', '/integralshop/confirmorder', cloudOk({ id: 101, num: 2, name: 'x', exchNum: 8, category: 3, totalExchNum: 16, addrUsername: '' }))
+      b.override(
+        'cloud',
+        'GET',
+        '/integralshop/confirmorder',
+        cloudOk({ id: 101, num: 2, name: 'x', exchNum: 8, category: 3, totalExchNum: 16, addrUsername: '' }),
+      )
     })
     expect(addressText(kit)).toBe('请选择收货地址')
     await kit.tap('提交订单')
@@ -109,7 +114,10 @@ describe('the checkout', () => {
 
   it.each([
     ['no network', (kit: Kit) => void (kit.net.offline = true)],
-    ['a server error', (kit: Kit) => void kit.backend.override('cloud', 'POST', '/order/createintegralorder', { status: 502, body: { code: 502, message: 'Bad Gateway' } })],
+    [
+      'a server error',
+      (kit: Kit) => void kit.backend.override('cloud', 'POST', '/order/createintegralorder', { status: 502, body: { code: 502, message: 'Bad Gateway' } }),
+    ],
     ['a success without the order', (kit: Kit) => void kit.backend.override('cloud', 'POST', '/order/createintegralorder', cloudOk({}))],
   ])('says the outcome is unknown after %s, keeping the choice and sending once', async (_, breakIt) => {
     const kit = await checkout()

@@ -1,9 +1,9 @@
 /** The points shop's pages signed in as the demo merchant, with the shop's records at hand. */
-import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../mock'
-import { pointsBook, shopData, type ShopProduct } from '../mock/routes/pointsShop'
-import { pointsAccount, ASSET } from '../mock/points-state'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from './kit'
-import { signedInStorage } from './kit/fixtures'
+import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../../mock'
+import { pointsBook, shopData, type ShopProduct } from '../../mock/routes/pointsShop'
+import { pointsAccount, ASSET } from '../../mock/points-state'
+import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
+import { signedInStorage } from '../kit/fixtures'
 
 export const MERCHANT = 10001
 
