@@ -3,7 +3,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { createBackend, DEMO_LOGIN, ok, startSession, type MockBackend } from './index'
+import { createBackend, DEMO_LOGIN, documentPicture, ok, startSession, type MockBackend } from './index'
 import { createMockFetch } from './fetch'
 import { lastSmsCode, setSmsOutbox, takeSmsCode } from './routes/sms'
 import { startMockServer } from './server'
@@ -147,6 +147,26 @@ describe('a careful server', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       backend.override('main', 'GET', '/api/probe/hostile', handler)
       expect(await send(backend, { path: '/main/api/probe/hostile', headers })).toEqual({ status: 500, body: { code: 500, message: '服务器内部错误' } })
+    })
+
+    it('keeps uploaded pictures under names of 128 random bits', async () => {
+      const { backend, headers } = signedIn()
+      const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+      const upload = () =>
+        backend.handle({
+          service: 'main',
+          method: 'POST',
+          path: '/api/imageUpload/image',
+          query: {},
+          headers: lower,
+          body: undefined,
+          files: [{ field: 'file', name: 'card.png', type: 'image/png', data: documentPicture('idcard-front') }],
+        })
+      const names = await Promise.all([upload(), upload()]).then((answers) =>
+        answers.map((a) => (JSON.parse(a.body as string) as { data: string }).data.replace(/^\/images\/uploads\/|\.png$/g, '')),
+      )
+      for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}$/)
+      expect(names[0]).not.toBe(names[1])
     })
 
     it('answers 400, and no error text, to a path escape that does not decode', async () => {

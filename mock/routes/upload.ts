@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
 
@@ -44,7 +45,8 @@ export function registerUpload(backend: MockBackend): void {
     if (!file || file.data.length === 0) return textAnswer({ code: 400, message: '请选择图片' })
     const kind = rasterType(file.data)
     if (!kind) return textAnswer({ code: 400, message: '只能上传JPG、PNG、WebP或GIF图片' })
-    const id = `${(db.nextId++).toString(36)}${Math.random().toString(36).slice(2, 8)}`
+    // Served without sign-in, like a signed address of a real store: a name of 128 random bits nobody can guess.
+    const id = randomBytes(16).toString('hex')
     pictures(db).set(id, { type: kind.type, data: file.data, owner: user.userApp.userId })
     return textAnswer({ code: 200, message: '上传成功', data: `/images/uploads/${id}.${kind.ext}` })
   })
