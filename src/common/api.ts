@@ -79,7 +79,7 @@ export const apiRows = {
   merchantOrderqueryMerchantOrderList: post('/api/merchantOrder/queryMerchantOrderList', quiet),
   merchantOrdercouponList: get('/api/merchantOrder/couponList'),
   merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder', { money: true }),
-  merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge'),
+  merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge', { money: true }),
 
   // bill, merchantIncome, bankCard, merchantCashPlace
   billpage: get('/api/bill/page', quiet),

@@ -14,6 +14,8 @@ import { RECHARGE_PRESETS, cleanRechargeAmount, isZeroAmount, memberRechargeType
 export const RECHARGED_TEXT = '充值成功'
 export const AMOUNT_EMPTY_TEXT = '输入金额不能为空'
 export const UNKNOWN_RECHARGE_TITLE = '充值结果未知'
+/** The page lost the member it was opened for (opened again by its address): nothing may go out without the phone. */
+export const NO_MEMBER_TEXT = '未找到会员信息，请从会员详情重新进入'
 export const UNKNOWN_RECHARGE_TEXT = '请在会员详情的订单记录中确认本笔充值后再重新充值'
 
 export type RechargeKind = keyof typeof memberRechargeTypes
@@ -38,6 +40,8 @@ export function useMemberRecharge(member: () => { phone: string; storeId: string
   const recharge = singleFlight(async (kind: RechargeKind) => {
     if (!(await utils.pluschooseImage())) return
     if (isZeroAmount(amount.value)) return platform.ui.showToast({ title: AMOUNT_EMPTY_TEXT, icon: 'none' })
+    const { phone, storeId } = member()
+    if (phone === '') return platform.ui.showToast({ title: NO_MEMBER_TEXT, icon: 'none' })
     let authCode: string
     try {
       authCode = String((await platform.scanner.scanCode({ onlyFromCamera: true })).result ?? '')
@@ -45,7 +49,6 @@ export function useMemberRecharge(member: () => { phone: string; storeId: string
       // Closed, or no camera: nothing is sent.
       return
     }
-    const { phone, storeId } = member()
     const outcome = await moneyOutcome(() =>
       api.merchantOrdermemberRecharge({ type: memberRechargeTypes[kind], phone, rechargeMoney: amount.value, storeId, authCode, page: 0 }),
     )
