@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok } from '../mock'
-import { RECHARGE_CODE_LOW_BALANCE } from '../mock/routes/members'
+import { fail, ok } from '../../mock'
+import { RECHARGE_CODE_LOW_BALANCE } from '../../mock/routes/members'
 import { CLOCK_TOAST } from '@/framework/request'
-import { useFakeTime, type Kit } from './kit'
-import { members, membersKit } from './members.fixtures'
-import { scanNext } from './store.fixtures'
+import { useFakeTime, type Kit } from '../kit'
+import { members, membersKit } from './fixtures'
+import { scanNext } from '../store/fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

@@ -1,8 +1,8 @@
 /** A signed-in app for the member and fans pages, with the simulated members at hand. */
-import { membersData, type Member } from '../mock/routes/members'
-import type { Kit, KitOptions } from './kit'
-import type { Account } from '../mock'
-import { storeKit } from './store/fixtures'
+import { membersData, type Member } from '../../mock/routes/members'
+import type { Kit, KitOptions } from '../kit'
+import type { Account } from '../../mock'
+import { storeKit } from '../store/fixtures'
 
 export const membersKit = (options: KitOptions & { account?: (a: Account) => void; camera?: 'granted' | 'undetermined' } = {}): Promise<Kit> =>
   storeKit(options)

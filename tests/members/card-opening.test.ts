@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail } from '../mock'
-import { lastSmsCode } from '../mock/routes/sms'
+import { fail } from '../../mock'
+import { lastSmsCode } from '../../mock/routes/sms'
 import { BIRTHDAY_MAX_MS, BIRTHDAY_MIN_MS } from '@/composables/members/useCardOpening'
 import { shanghaiDay } from '@/utils/pickerDates'
-import { useFakeTime, type Kit } from './kit'
-import { members, membersKit } from './members.fixtures'
+import { useFakeTime, type Kit } from '../kit'
+import { members, membersKit } from './fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, ok } from '../mock'
-import { useFakeTime, type Kit } from './kit'
-import { keepMembers, members, membersKit } from './members.fixtures'
+import { fail, ok } from '../../mock'
+import { useFakeTime, type Kit } from '../kit'
+import { keepMembers, members, membersKit } from './fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())
