@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_CORP_ID?: string
   readonly VITE_KF_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_SIGNUP_BASE_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_DEBUG_SERVERS?: string
   readonly VITE_ALIPAY_GUIDE_URL?: string

@@ -20,8 +20,10 @@ export interface Conf {
   /** WeChat enterprise customer-service chat. */
   kfCorpId: string
   kfUrl: string
-  /** Public key of the invitation-link encryption. */
+  /** Public key of the invitation-link encryption (SubjectPublicKeyInfo, base64). */
   rsaPublicKey: string
+  /** The web sign-up service that a poster's link opens: scheme and host, or a path of the app's own origin. */
+  signupBaseUrl: string
   /** The app's page in Apple's App Store, opened by the update prompt on iOS. */
   appStoreUrl: string
   /** Main-server base addresses offered by the sign-in page's server picker in debug builds. */
@@ -67,7 +69,13 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     debug: text(env, 'VITE_DEBUG', env.PROD === true ? 'false' : 'true') === 'true',
     kfCorpId: text(env, 'VITE_KF_CORP_ID', 'ww-simulated-corp'),
     kfUrl: text(env, 'VITE_KF_URL', 'https://work.weixin.qq.com/kfid/simulated'),
-    rsaPublicKey: text(env, 'VITE_RSA_PUBLIC_KEY', ''),
+    // The simulated servers' sample key; a real build sets the service's own.
+    rsaPublicKey: text(
+      env,
+      'VITE_RSA_PUBLIC_KEY',
+      'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDemra6yIzPe46YlbVy+o9WcspaUtup119KeKgpYpX+Bu0sG1WfLgZBDIBwdowBfzbevXEJ38/916adOarE0f1O7jdxloxeDDXgNA5M7goHPn7+lg+S6ukFPwgI8ZU+p4kVFefa1zj2qUJX8njuWD2cbnBXfwrvEGtmwNev5KZZnQIDAQAB',
+    ),
+    signupBaseUrl: text(env, 'VITE_SIGNUP_BASE_URL', '/web'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
     debugServers: text(env, 'VITE_DEBUG_SERVERS', '/main,https://test.tallyra.example/main,https://dev.tallyra.example/main').split(','),
     alipayGuideUrl: text(env, 'VITE_ALIPAY_GUIDE_URL', 'https://opendocs.alipay.com/'),

@@ -344,6 +344,23 @@ export interface Screen {
   capture(element: HTMLElement, fileName: string): Promise<string>
   /** A canvas drawing turned into a path this layer can read back. */
   canvasToFile(canvas: HTMLCanvasElement): Promise<string>
+  /**
+   * Paints a poster off screen (the background at full width, a QR code over
+   * it) and exports it as a JPEG at top quality; resolves its path. Rejects
+   * with `failed` when the background does not load or the drawing cannot be
+   * read back.
+   */
+  paintPoster(spec: PosterSpec): Promise<string>
+}
+
+/** A poster in layout units (a 750th of the screen width each). */
+export interface PosterSpec {
+  /** Width of the poster; the height follows the background's proportions. */
+  width: number
+  /** A picture of the app's own assets (same origin, so the drawing can be exported). */
+  background: string
+  /** The QR code: black modules `size` wide on a white square with `margin` around them and corners rounded by `radius`; the square's outer edge `bottom` above the foot and `right` from the right edge. */
+  qr: { text: string; size: number; margin: number; radius: number; bottom: number; right: number }
 }
 
 export interface FileCache {
@@ -354,8 +371,13 @@ export interface FileCache {
 
 export interface Crypto {
   isSupported: boolean
-  /** RSA PKCS #1 v1.5 with a PEM or bare base64 public key; base64 output. */
-  rsaEncrypt(publicKey: string, text: string): string
+  /**
+   * RSA PKCS #1 v1.5 of the text's UTF-8 bytes under a public key
+   * (SubjectPublicKeyInfo as bare base64 or PEM); base64 output, different
+   * each time. Rejects with `failed` for a key that does not read or a text
+   * longer than one block.
+   */
+  rsaEncrypt(publicKey: string, text: string): Promise<string>
 }
 
 export interface DebugConsole {

@@ -7,7 +7,7 @@ import { vi } from 'vitest'
 import { bootApp, type AppHandle } from '@/boot'
 import type { Conf } from '@/framework/conf'
 import { buildAddress } from '@/platform/runtime/address'
-import type { OsName } from '@/platform/types'
+import type { OsName, PosterSpec } from '@/platform/types'
 import type { RouteDef } from '@/platform/runtime/types'
 import { routes } from '@/pages'
 import { createDeviceSimulator, type DeviceSimulator } from '@/platform/web/simulator'
@@ -29,6 +29,8 @@ export interface KitOptions {
   routes?: RouteDef[]
   /** Draws a page area into a picture; a small JPEG stand-in unless told. */
   renderPicture?: (element: HTMLElement) => Promise<Blob>
+  /** Paints a poster; a small JPEG stand-in unless told (the spec is in `sim.callsOf('screen.paintPoster')`). */
+  paintPoster?: (spec: PosterSpec) => Promise<Blob>
 }
 
 export interface Kit {
@@ -100,6 +102,7 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
       storage: backing,
       shrinkPicture: async (file) => file,
       renderPicture: options.renderPicture ?? (async () => new Blob(['jpeg'], { type: 'image/jpeg' })),
+      paintPoster: options.paintPoster ?? (async () => new Blob(['poster'], { type: 'image/jpeg' })),
     },
     simulator: sim,
     conf: { debug: false, ...options.conf },

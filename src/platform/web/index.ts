@@ -7,6 +7,7 @@ import {
   type Clipboard,
   type NetworkType,
   type Platform,
+  type PosterSpec,
   type Speech,
   type SystemInfo,
   type Vibration,
@@ -36,6 +37,8 @@ export interface PlatformGlobals {
   shrinkPicture?: Shrink
   /** Draws a page area into a picture; the browser uses a DOM-to-image renderer, tests a stand-in. */
   renderPicture?: (element: HTMLElement) => Promise<Blob>
+  /** Paints a poster; the browser draws on a canvas, tests (whose DOM cannot draw) a stand-in. */
+  paintPoster?: (spec: PosterSpec) => Promise<Blob>
   /** The installed app's own version, as the device reports it. */
   appVersion?: { name: string; code: number }
   /** The browser's position service; `navigator.geolocation` unless given. */
@@ -193,6 +196,11 @@ export function createPlatform(
       async saveImageToPhotosAlbum(filePath) {
         sim.record('media.saveImageToPhotosAlbum', filePath)
         if (sim.albumDenied) throw new PlatformError('denied', 'the photo album was refused')
+        // A scripted outcome stands for the system's save dialog.
+        const scripted = sim.saveQueue.shift()
+        if (scripted === 'cancelled') throw new UserCancelled('save closed')
+        if (scripted === 'denied') throw new PlatformError('denied', 'the photo album was refused')
+        if (scripted === 'failed') throw new PlatformError('failed', 'the picture was not saved')
         const a = win.document.createElement('a')
         a.href = filePath
         a.download = files.name(filePath) ?? 'tallyra.png'
@@ -284,6 +292,17 @@ export function createPlatform(
         const picture = await (globals.renderPicture ?? ((el) => renderWithDom(win, el)))(element)
         return files.write(fileName, picture)
       },
+      async paintPoster(spec) {
+        sim.record('screen.paintPoster', spec)
+        const paint = globals.paintPoster ?? (async (sp: PosterSpec) => (await import('./poster-painter')).paintPosterBlob(win, sp))
+        let blob: Blob
+        try {
+          blob = await paint(spec)
+        } catch (error) {
+          throw error instanceof PlatformError ? error : new PlatformError('failed', 'the poster was not painted', error)
+        }
+        return files.put(blob, 'poster.jpg')
+      },
       async canvasToFile(canvas) {
         const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
         if (!blob) throw new PlatformError('failed', 'the drawing could not be read')
@@ -298,10 +317,9 @@ export function createPlatform(
       },
     },
     crypto: {
-      isSupported: false,
-      rsaEncrypt() {
-        throw new PlatformError('unavailable', 'rsa encryption is not available')
-      },
+      isSupported: true,
+      // The library loads with the first invitation, not with the app.
+      rsaEncrypt: async (publicKey, text) => (await import('./rsa')).rsaEncrypt(publicKey, text),
     },
     console: {
       debug: (...args) => console.debug(...args),

@@ -48,6 +48,10 @@ export interface DeviceSimulator {
   uid: number
   /** The user refuses the photo album. */
   albumDenied: boolean
+  /** Outcomes of the next saves to the album (saved when the queue is empty). */
+  saveQueue: ('saved' | 'cancelled' | 'denied' | 'failed')[]
+  /** Outcomes of the next shares to WeChat, once it is installed (shared when the queue is empty). */
+  shareQueue: ('shared' | 'cancelled' | 'failed')[]
   fileCacheBytes: number
   /** When set, the connection type the device reports ("none": no network). */
   networkType?: NetworkType
@@ -77,6 +81,8 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
     packageName: 'com.tallyra.merchant',
     uid: 10245,
     albumDenied: false,
+    saveQueue: [],
+    shareQueue: [],
     fileCacheBytes: 0,
     record(member, ...args) {
       sim.calls.push({ member, args })
@@ -98,6 +104,9 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
     async share(options) {
       sim.record('share.share', options)
       if (!sim.providers.share.includes(options.provider)) throw new PlatformError('unavailable', 'WeChat is not installed')
+      const scripted = sim.shareQueue.shift()
+      if (scripted === 'cancelled') throw new PlatformError('cancelled', 'the share was closed')
+      if (scripted === 'failed') throw new PlatformError('failed', 'the share failed')
     },
   }
   return sim
