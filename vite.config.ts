@@ -58,7 +58,7 @@ function securityPolicy(): Plugin {
 const mockPort = Number(process.env.MOCK_PORT ?? 8787)
 const mockTarget = `http://127.0.0.1:${mockPort}`
 // The simulated back ends answer under these prefixes; the dev server forwards them.
-const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images'].map((p) => [p, { target: mockTarget, changeOrigin: false }]))
+const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images', '/web'].map((p) => [p, { target: mockTarget, changeOrigin: false }]))
 
 export default defineConfig({
   plugins: [

@@ -6,8 +6,9 @@
  */
 import { createDb, type Account, type MockDb } from './data'
 
-export type Service = 'main' | 'cloud' | 'invoice' | 'images'
-export const SERVICES: Service[] = ['main', 'cloud', 'invoice', 'images']
+export type Service = 'main' | 'cloud' | 'invoice' | 'images' | 'web'
+/** `web`: the web pages of the maker's service that the app links to (the sign-up page). */
+export const SERVICES: Service[] = ['main', 'cloud', 'invoice', 'images', 'web']
 
 export interface UploadedFile {
   field: string
@@ -22,6 +23,8 @@ export interface MockRequest {
   /** Path below the service's base address, e.g. "/api/userInfo/login". */
   path: string
   query: Record<string, string>
+  /** The query as sent, undecoded (without "?"). */
+  rawQuery?: string
   /** Lower-cased header names. */
   headers: Record<string, string>
   body: unknown

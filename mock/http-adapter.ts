@@ -43,7 +43,7 @@ export async function parseForm(form: FormLike): Promise<{ body: Record<string, 
 }
 
 export function baseRequest(url: URL, method: string, headers: Record<string, string>): Omit<MockRequest, 'params' | 'body' | 'files' | 'service' | 'path'> {
-  return { method, query: Object.fromEntries(url.searchParams), headers: lower(headers) }
+  return { method, query: Object.fromEntries(url.searchParams), rawQuery: url.search.slice(1), headers: lower(headers) }
 }
 
 /** The largest JSON or form body the servers take, and the largest upload. */

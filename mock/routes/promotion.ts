@@ -8,6 +8,7 @@ import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { byInviteCode, feeAllowed, promoterOf, promotionState, rolesOf, wholeTeam } from '../promotion'
 import { takeSmsCode } from './sms'
+import { decryptInvitation, readInvitation } from '../invitation'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -105,7 +106,47 @@ function registerMaker(backend: MockBackend): void {
   })
 }
 
+const ROLE_NAMES: Record<string, string> = { AG: '代理', FB: '一级业务员', SB: '二级业务员', MC: '商家' }
+
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** What the sign-up page read from its query: the invitation of a poster, encrypted or (older posters) plain. */
+export function signupReading(db: MockDb, rawQuery: string): { text?: string; inviter?: Account; role?: string; fee?: string } {
+  const text = rawQuery.startsWith('inviteNum=') ? rawQuery : decryptInvitation(rawQuery)
+  const invitation = text === undefined ? undefined : readInvitation(text)
+  if (!invitation) return {}
+  return { text, inviter: byInviteCode(db, invitation.inviteNum), role: invitation.typeCode, fee: invitation.currentFee }
+}
+
+/** A stand-in of the web sign-up page: shows what it read from the poster's link. */
+function registerSignupPage(backend: MockBackend): void {
+  backend.route(
+    'web',
+    'GET',
+    '/wap/merchant/register',
+    (req, { db }) => {
+      const r = signupReading(db, req.rawQuery ?? '')
+      const rows: [string, string][] =
+        r.text === undefined
+          ? []
+          : [
+              ['邀请人', r.inviter ? `${r.inviter.userApp.userName}（${r.inviter.userApp.inviteNum}）` : '邀请码不存在'],
+              ['开通身份', r.role === undefined ? '未指定' : (ROLE_NAMES[r.role] ?? r.role)],
+              ['推广费率', r.fee === undefined ? '未指定' : r.fee === '无' || r.fee === '' ? '无' : `${r.fee}%`],
+              ['邀请信息', r.text],
+            ]
+      const body = rows.length
+        ? rows.map(([k, v]) => `<p><b>${k}：</b><span data-field="${k}">${escapeHtml(v)}</span></p>`).join('')
+        : '<p data-field="error">邀请信息无法识别</p>'
+      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>商户注册</title></head><body><h1>商户注册</h1>${body}</body></html>`
+      return { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'" } }
+    },
+    { auth: false },
+  )
+}
+
 export function registerPromotion(backend: MockBackend): void {
+  registerSignupPage(backend)
   registerFigures(backend)
   registerBinding(backend)
   registerMaker(backend)
