@@ -9,6 +9,7 @@ interface Call {
   /** Arguments passed to the request service: 3 when the row is quiet. */
   args: number
   toast: unknown
+  money?: boolean
 }
 
 function fakeRequest() {
@@ -19,7 +20,12 @@ function fakeRequest() {
       calls.push({ method, url, data: rest[0], args: 1 + rest.length, toast: rest[1] })
       return Promise.resolve({ code: 200, data: null })
     }
-  const request = { get: record('GET'), post: record('POST') } as unknown as RequestService
+  // Money rows go through `request` with their options.
+  const options = (o: { url: string; method: string; data?: unknown; toast?: boolean; money?: boolean }) => {
+    calls.push({ method: o.method, url: o.url, data: o.data, args: o.toast === false ? 3 : 2, toast: o.toast, money: o.money })
+    return Promise.resolve({ code: 200, data: null })
+  }
+  const request = { get: record('GET'), post: record('POST'), request: options } as unknown as RequestService
   return { api: createPromotionRequests(request), calls }
 }
 
@@ -67,6 +73,12 @@ describe('promotion request functions', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatchObject({ method, url, data })
     expect(calls[0]!.args === 3 && calls[0]!.toast === false).toBe(quiet)
+  })
+
+  it.each(['cash', 'cashV3'] as const)('%s is a money request', (name) => {
+    const { api, calls } = fakeRequest()
+    void api[name]({ cashAmt: 10 })
+    expect(calls[0]!.money).toBe(true)
   })
 
   it('covers every function of the module', () => {
