@@ -112,3 +112,24 @@ describe('the time filter popup', () => {
     ])
   })
 })
+
+describe('the date-time range picker', () => {
+  it('refuses an end before the start where it is chosen, and stays open to mend it', async () => {
+    const toasts: unknown[] = []
+    const picker = mount(CommonDateTimeRange, {
+      attachTo: document.body,
+      global: { provide: { [SERVICES as symbol]: { platform: { clock: { now: () => SUNDAY }, ui: { showToast: (t: unknown) => toasts.push(t) } } } } },
+    })
+    ;(picker.vm as unknown as { open(r: typeof OWN): void }).open({ startTime: '2027-01-05 18:00:00', endTime: '2027-01-02 08:30:00' })
+    await picker.vm.$nextTick()
+    const confirm = document.querySelector<HTMLElement>('.common-date-time-range .van-picker__confirm')!
+    for (let i = 0; i < 4; i++) {
+      confirm.click()
+      await picker.vm.$nextTick()
+    }
+    expect(toasts).toEqual([{ title: '结束时间不能早于开始时间', icon: 'none' }])
+    expect(picker.emitted('confirm')).toBeUndefined()
+    expect(document.querySelector<HTMLElement>('.common-date-time-range')?.style.display).not.toBe('none')
+    picker.unmount()
+  })
+})

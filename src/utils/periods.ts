@@ -92,3 +92,9 @@ export function splitTime(text: string): { date: string; time: string } {
   const blank = text.indexOf(' ')
   return blank < 0 ? { date: text, time: '' } : { date: text.slice(0, blank), time: text.slice(blank + 1) }
 }
+
+/** The days a range covers, as a filter's header shows them: "2026-12-28 至 2027-01-03"; empty without both ends. */
+export function rangeText(range: TimeRange): string {
+  const [first, last] = [range.startTime.slice(0, 10), range.endTime.slice(0, 10)]
+  return first && last ? `${first} 至 ${last}` : ''
+}

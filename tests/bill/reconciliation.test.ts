@@ -68,6 +68,19 @@ describe('the reconciliation page', () => {
     expect(lastBody(kit, CHECK)).toMatchObject({ startTime: '', endTime: '' })
   })
 
+  it.each<[string, string, string]>([
+    ['上周', '上周', '2026-12-28 至 2027-01-03'],
+    ['昨日', '昨日', '2027-01-03 至 2027-01-03'],
+    ['a reset range', '重置', '选择时间'],
+  ])('heads the figures with the range they cover: %s', async (_name, choice, header) => {
+    const kit = await signedIn()
+    await kit.open('index/reconciliation/index')
+    await kit.tap('[data-test="time"]')
+    await kit.tap(choice)
+    await kit.tap('确定')
+    expect(kit.el().querySelector('[data-test="time"]')?.textContent?.trim()).toBe(header)
+  })
+
   it.each<[string, string[], string]>([
     ['nothing marked', [], '全部员工'],
     ['one member', ['李强'], '李强'],

@@ -7,7 +7,7 @@ import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow, useTitleBar } from '@/platform/runtime/hooks'
 import { asSent, idListText, orderStatusFilter, type MerchantOrder } from '@/utils/orders'
-import { currentPeriod, endsToday, stepPeriod, today, type PeriodUnit, type TimeRange } from '@/utils/periods'
+import { currentPeriod, endsToday, rangeText, stepPeriod, today, type PeriodUnit, type TimeRange } from '@/utils/periods'
 import { codeIs, isRecord } from '@/utils/values'
 import { useOrderQuery } from './useOrderQuery'
 import { useCachedAccount } from '../useCachedAccount'
@@ -39,6 +39,8 @@ export function useReconciliation() {
   cache.set(RECONCILIATION_STAFF_KEY, '')
   const alias = asSent(session.userApp().alias)
   const range = ref<TimeRange>(today(platform.clock.now()))
+  // Until a range is chosen the header offers the choice; after, it says what the figures cover.
+  const chosen = ref(false)
   const staff = ref<ChosenStaff[]>([])
   const figures = ref<CheckOrderData>({})
 
@@ -71,8 +73,10 @@ export function useReconciliation() {
     staff,
     figures,
     label: computed(() => staffLabel(staff.value)),
+    rangeLabel: computed(() => (chosen.value && rangeText(range.value)) || '选择时间'),
     confirmRange(picked: TimeRange) {
       range.value = { startTime: picked.startTime, endTime: picked.endTime }
+      chosen.value = true
       void query()
     },
     pickStaff: () => pro.navigateTo('index/reconciliation/staff'),
