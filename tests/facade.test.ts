@@ -36,7 +36,9 @@ function watchLoading(kit: Kit, method: string, path: string, answer = fail(500,
 describe('the facade on the request service', () => {
   it('a GET row with a field list sends only that field in the query', async () => {
     const { kit, api } = await signedIn()
-    await api.verifyPhoneIsExist({ phone: '13800138000', password: 'x', code: '1' })
+    // A form with more fields than the row lists, as pages hand it over.
+    const form = { phone: '13800138000', password: 'x', code: '1' }
+    await api.verifyPhoneIsExist(form)
     expect(kit.requests('/api/userInfo/verifyPhoneIsExist').map((r) => r.query)).toEqual([{ phone: '13800138000' }])
   })
 

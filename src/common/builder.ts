@@ -18,22 +18,38 @@
  *   or above it rejects with `UnclearAnswer`, so the page can say that the
  *   outcome is unknown (see `moneyOutcome`).
  * - The function hands back the request service's promise unchanged: no code
- *   tests, no catching. The answer type goes in the row (`get<UserApp>(...)`).
+ *   tests, no catching. The types go in the row: `.answers<UserApp>()` for the
+ *   answer's `data`, `.takes<StaffQuery>()` for the argument; a row that lists
+ *   `fields` takes a record of those fields unless told otherwise. (The older
+ *   `get<UserApp>(...)` types the answer but leaves the argument open.)
+ * - A feature's rows are a namespace of the one injected API (`api.staff`,
+ *   built once in api.ts), never a client built on every call.
  */
 import type { ApiAnswer, Params, RequestService } from '@/framework/types'
 
 type Kind = 'argument' | 'fields' | 'nothing' | 'segment' | 'suffix'
 
-export interface Row<A = unknown, K extends Kind = Kind> {
+/** What the builder reads of a row at run time. */
+interface RowBase {
   readonly method: 'GET' | 'POST'
   readonly url: string
-  readonly kind: K
+  readonly kind: Kind
   readonly fields?: readonly string[]
   readonly quiet?: boolean
   readonly headers?: readonly string[]
   readonly money?: boolean
+}
+
+export interface Row<A = unknown, K extends Kind = Kind, B = object> extends RowBase {
+  readonly kind: K
   /** Type only: the `data` the server answers. */
   readonly answer?: A
+  /** Type only: the argument the function takes (before `fields` picks from it). */
+  readonly body?: B
+  /** The same row, its argument typed. */
+  takes<T extends object>(): Row<A, K, T>
+  /** The same row, its answer's `data` typed (the argument stays as the options made it). */
+  answers<T>(): Row<T, K, B>
 }
 
 interface RowOptions {
@@ -46,24 +62,40 @@ type Shape = RowOptions & ({ fields: readonly string[] } | { sends: 'nothing' | 
 
 type KindOf<O> = O extends { fields: readonly string[] } ? 'fields' : O extends { sends: infer S extends Kind } ? S : 'argument'
 
-function row<A, O extends Shape>(method: 'GET' | 'POST', url: string, options?: O): Row<A, KindOf<O>> {
-  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean; headers?: readonly string[]; money?: boolean }
-  const kind: Kind = o.fields ? 'fields' : (o.sends ?? 'argument')
-  return { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true, headers: o.headers, ...(o.money ? { money: true } : {}) }
+/** A row that lists its fields takes a record of them. */
+type BodyOf<O> = O extends { fields: readonly (infer F extends string)[] } ? { [P in F]?: unknown } : object
+
+// Type-only steps: the row itself, seen with another type.
+function same<T>(this: T): T {
+  return this
 }
 
-export const get = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('GET', url, options)
-export const post = <A = unknown, O extends Shape = object>(url: string, options?: O) => row<A, O>('POST', url, options)
+function row<A, O extends Shape>(method: 'GET' | 'POST', url: string, options?: O): Row<A, KindOf<O>, BodyOf<O>> {
+  const o = (options ?? {}) as { fields?: readonly string[]; sends?: Kind; quiet?: boolean; headers?: readonly string[]; money?: boolean }
+  const kind: Kind = o.fields ? 'fields' : (o.sends ?? 'argument')
+  const made = { method, url, kind: kind as KindOf<O>, fields: o.fields, quiet: o.quiet === true, headers: o.headers, ...(o.money ? { money: true } : {}) }
+  return Object.assign(made, { takes: same, answers: same }) as Row<A, KindOf<O>, BodyOf<O>>
+}
+
+export const get = <A = unknown, const O extends Shape = object>(url: string, options?: O) => row<A, O>('GET', url, options)
+export const post = <A = unknown, const O extends Shape = object>(url: string, options?: O) => row<A, O>('POST', url, options)
 
 /** One request function; T is the `data` of the answer. */
 export type RequestFn<R> =
-  R extends Row<infer A, infer K>
+  R extends Row<infer A, infer K, infer B>
     ? K extends 'segment' | 'suffix'
       ? <T = A>(value: string | number) => Promise<ApiAnswer<T>>
       : K extends 'nothing'
         ? <T = A>(ignored?: unknown) => Promise<ApiAnswer<T>>
-        : <T = A>(argument?: object) => Promise<ApiAnswer<T>>
+        : object extends B
+          ? <T = A>(argument?: B) => Promise<ApiAnswer<T>>
+          : <T = A>(argument: B) => Promise<ApiAnswer<T>>
     : never
+
+/** The argument a row's function takes. */
+export type BodyOfRow<R> = R extends Row<unknown, Kind, infer B> ? B : never
+/** The `data` a row's answer carries. */
+export type AnswerOfRow<R> = R extends Row<infer A, Kind, object> ? A : never
 
 export type Requests<R> = { [N in keyof R]: RequestFn<R[N]> }
 
@@ -83,7 +115,7 @@ function pick(argument: unknown, fields: readonly string[]): Params {
   return sent
 }
 
-function call(request: RequestService, r: Row, argument: unknown): Promise<ApiAnswer<unknown>> {
+function call(request: RequestService, r: RowBase, argument: unknown): Promise<ApiAnswer<unknown>> {
   let url = r.url
   let data: Params | undefined
   switch (r.kind) {
@@ -114,7 +146,7 @@ function call(request: RequestService, r: Row, argument: unknown): Promise<ApiAn
   return r.quiet ? send(url, data, false) : send(url, data)
 }
 
-export function buildRequests<R extends Record<string, Row>>(rows: R, request: RequestService): Requests<R> {
+export function buildRequests<R extends Record<string, RowBase>>(rows: R, request: RequestService): Requests<R> {
   const fns: Record<string, (argument?: unknown) => Promise<ApiAnswer<unknown>>> = {}
   for (const [name, r] of Object.entries(rows)) fns[name] = (argument) => call(request, r, argument)
   return fns as Requests<R>
