@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiAnswer } from '@/framework/types'
-import { createPagedList, type PagedListOptions } from './usePagedList'
+import { createPagedList, createShapedList, type PagedListOptions } from './usePagedList'
 
 interface Row {
   id: number
@@ -237,5 +237,28 @@ describe('the wait before a load-more', () => {
     await more
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.asked.filter((p) => p.page === 2)).toEqual([])
+  })
+})
+
+describe('named paging shapes', () => {
+  interface Device {
+    id: number
+    snNo: string
+  }
+  it.each([
+    ['pager', { page: 1, size: 10 }, (rows: Device[]) => ({ pager: { data: rows } })],
+    ['records', { current: 1, size: 10 }, (rows: Device[]) => ({ records: rows })],
+  ] as const)('%s sends its paging fields and reads its rows', async (shape, paging, answer) => {
+    const asked: Record<string, number>[] = []
+    const fetch = (p: Record<string, number>) => {
+      asked.push(p)
+      return Promise.resolve({ code: 200, data: answer([{ id: 1, snNo: 'SN1' }]) })
+    }
+    const list = createShapedList(shape, fetch)
+    await list.reload()
+    expect(asked).toEqual([paging])
+    // The row type comes from the answer: a device, not a bare record.
+    const first: Device | undefined = list.rows.value[0]
+    expect(first?.snNo).toBe('SN1')
   })
 })

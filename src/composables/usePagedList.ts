@@ -184,9 +184,51 @@ export function createPagedList<Row extends object>(options: PagedListOptions<Ro
   return list
 }
 
+/**
+ * The two paging shapes the main server answers in, by name: `pager` sends `page` and `size` and answers the rows
+ * at `data.pager.data`; `records` sends `current` and `size` and answers them at `data.records`.
+ */
+export const PAGING = {
+  pager: { fields: { page: 'page', size: 'size' }, rows: defaultRows },
+  records: { fields: { page: 'current', size: 'size' }, rows: (data: Data): unknown => data.records },
+} as const
+
+export type PagingShape = keyof typeof PAGING
+
+/** The row type a request's answer holds in a paging shape. */
+export type PagedRow<S extends PagingShape, D> = Extract<
+  S extends 'pager' ? (D extends { pager?: { data?: (infer R)[] } } ? R : never) : D extends { records?: (infer R)[] } ? R : never,
+  object
+>
+
+type ShapedOptions<Row extends object> = Omit<PagedListOptions<Row>, 'fetch' | 'fields' | 'rows'>
+
+/** The list without page wiring, in a named paging shape: its rows typed by the request's answer. */
+export function createShapedList<S extends PagingShape, D>(
+  shape: S,
+  fetch: (paging: Record<string, number>) => Promise<ApiAnswer<D>>,
+  options: ShapedOptions<PagedRow<S, D>> = {},
+): PagedList<PagedRow<S, D>> & { dispose(): void } {
+  return createPagedList<PagedRow<S, D>>({ ...options, ...PAGING[shape], fetch })
+}
+
+// The overloads carry the types; the implementation below them cannot name the row type, so it takes any row.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LooseRow = any
+
 /** The paged list of a page: the bottom of the page loads more, and closing the page ends its waits. */
-export function usePagedList<Row extends object>(options: PagedListOptions<Row>): PagedList<Row> {
-  const list = createPagedList(options)
+export function usePagedList<S extends PagingShape, D>(
+  shape: S,
+  fetch: (paging: Record<string, number>) => Promise<ApiAnswer<D>>,
+  options?: ShapedOptions<PagedRow<S, D>>,
+): PagedList<PagedRow<S, D>>
+export function usePagedList<Row extends object>(options: PagedListOptions<Row>): PagedList<Row>
+export function usePagedList(
+  first: PagingShape | PagedListOptions<LooseRow>,
+  fetch?: (paging: Record<string, number>) => Promise<ApiAnswer<unknown>>,
+  options?: object,
+): PagedList<LooseRow> {
+  const list = typeof first === 'string' ? createShapedList(first, fetch!, options as ShapedOptions<LooseRow>) : createPagedList(first)
   onReachBottom(() => void list.loadMore())
   onUnload(() => list.dispose())
   return list
