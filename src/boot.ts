@@ -91,7 +91,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   app.provide(APP_EVENTS, appEvents)
   app.provide(CONF, conf)
   app.provide(SERVICES, services)
-  app.provide(API, createApi(services.api))
+  app.provide(API, createApi(services.api, services))
   app.provide(APP_GLOBALS, appGlobals)
   app.provide(KF, createKf(parts.platform, conf))
   const base = { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals }

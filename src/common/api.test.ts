@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiAnswer, RequestService } from '@/framework/types'
-import { createApi } from './api'
-import { buildRequests, get, pathSegment } from './builder'
+import type { InvoiceDeps } from '@/framework/invoice'
+import { createApi as buildApi } from './api'
+import { buildRequests, get, pathSegment, post } from './builder'
 
 interface Call {
   verb: 'get' | 'post'
@@ -25,6 +26,9 @@ function fakeRequest() {
   const request = { get: record('get'), post: record('post') } as unknown as RequestService
   return { request, calls, answers }
 }
+
+// The invoice service's client is built with the rest but not called here.
+const createApi = (request: RequestService) => buildApi(request, {} as InvoiceDeps)
 
 describe('facade rows', () => {
   it.each([
@@ -83,6 +87,30 @@ describe('facade rows', () => {
     const api = createApi(request)
     expect(api.Login({})).toBe(answers[0])
     expect(api.billpage({})).toBe(answers[1])
+  })
+
+  it.each([
+    ['staff', 'getPageUser', '/api/userApp/getPageUser'],
+    ['cashierDot', 'merchantCashPlaceList', '/api/cashierCounte/list'],
+    ['deviceShop', 'pageMercDevice', '/api/device/stock/pageMercDevice'],
+    ['reconciliation', 'queryCheckOrderData', '/api/merchantOrder/queryCheckOrderData'],
+    ['notice', 'getNotice', '/api/notice'],
+  ] as const)('the %s namespace sends %s through the one request service', (space, name, url) => {
+    const { request, calls } = fakeRequest()
+    const api = createApi(request)
+    ;(api[space] as unknown as Record<string, (a: unknown) => unknown>)[name]!({})
+    expect(calls.map((c) => c.url)).toEqual([url])
+  })
+
+  it('types the argument of a row', () => {
+    const { request } = fakeRequest()
+    const fns = buildRequests({ typed: post('/t').takes<{ id: number }>(), listed: get('/l', { fields: ['a'] }) }, request)
+    // @ts-expect-error a typed row asks for its argument
+    void fns.typed()
+    // @ts-expect-error a listed field takes no other name in a literal
+    void fns.listed({ b: 1 })
+    void fns.typed({ id: 1 })
+    void fns.listed({ a: 1 })
   })
 
   it('encodes a value appended as a query value', () => {

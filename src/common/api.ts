@@ -1,6 +1,12 @@
 /** The API facade of the main server: one row per request function. */
 import type { RequestService } from '@/framework/types'
+import { createInvoiceClient, type InvoiceDeps } from '@/framework/invoice'
 import { buildRequests, get, post } from './builder'
+import { cashierDotRows } from './cashierDot'
+import { deviceShopRows } from './deviceShop'
+import { createNoticeRequests } from './notice'
+import { reconciliationRows } from './reconciliation'
+import { staffRows } from './staff'
 import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
@@ -178,8 +184,20 @@ export const apiRows = {
   activityActivatequeryAcitvity: get('/api/activityActivate/queryAcitvity'),
 }
 
-export function createApi(request: RequestService) {
-  return buildRequests(apiRows, request)
+/**
+ * The one API of the app, built once at start-up: the main server's rows at the top, each feature's rows (and the
+ * invoice service's client) as a namespace of their own.
+ */
+export function createApi(request: RequestService, services: InvoiceDeps) {
+  return {
+    ...buildRequests(apiRows, request),
+    staff: buildRequests(staffRows, request),
+    cashierDot: buildRequests(cashierDotRows, request),
+    deviceShop: buildRequests(deviceShopRows, request),
+    reconciliation: buildRequests(reconciliationRows, request),
+    notice: createNoticeRequests(request),
+    invoice: createInvoiceClient(services),
+  }
 }
 
 /** The facade as pages see it (`useApi()`). */

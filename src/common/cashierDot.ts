@@ -1,6 +1,5 @@
 /** Cashier-point requests: the list, adding and editing, the channels, the switch and the delete. */
-import { useServices } from '@/framework/use'
-import { buildRequests, get, post } from './builder'
+import { get, post } from './builder'
 import type { LoginData } from './types'
 
 /** A cashier point; `tab` 1 marks the point whose account is signed in. */
@@ -29,13 +28,9 @@ export interface Pager<T> {
 }
 
 export const cashierDotRows = {
-  merchantCashPlaceList: get<Pager<CashierDot>>('/api/cashierCounte/list'),
+  merchantCashPlaceList: get('/api/cashierCounte/list').answers<Pager<CashierDot>>(),
   merchantCashPlaceAdd: post('/api/cashierCounte/add'),
-  merchantCashPlaceChannel: get<PayPassage[]>('/api/merchantCashPlace/channel', { fields: ['merchantCode'] }),
-  merchantCashPlaceCutChannel: get<LoginData>('/api/cashierCounte/cutCashier', { fields: ['fromChannel', 'toChannel', 'userId'] }),
+  merchantCashPlaceChannel: get('/api/merchantCashPlace/channel', { fields: ['merchantCode'] }).answers<PayPassage[]>(),
+  merchantCashPlaceCutChannel: get('/api/cashierCounte/cutCashier', { fields: ['fromChannel', 'toChannel', 'userId'] }).answers<LoginData>(),
   merchantCashPlaceDel: get('/api/merchantCashPlace/', { sends: 'segment' }),
 }
-
-export const createCashierDotRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(cashierDotRows, request)
-export type CashierDotRequests = ReturnType<typeof createCashierDotRequests>
-export const useCashierDotApi = (): CashierDotRequests => createCashierDotRequests(useServices().api)

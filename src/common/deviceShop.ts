@@ -1,6 +1,5 @@
 /** The device mall's requests; the devices tab's three stand first. */
-import { useServices } from '@/framework/use'
-import { buildRequests, get, post } from './builder'
+import { get, post } from './builder'
 import type { RecordsPage } from './staff'
 
 /** A payment device of the merchant; one whose `code` is "zm" opens nothing. */
@@ -14,11 +13,7 @@ export interface MercDevice {
 }
 
 export const deviceShopRows = {
-  pageMercDevice: get<RecordsPage<MercDevice>>('/api/device/stock/pageMercDevice', { fields: ['current', 'size', 'cashPlaceId', 'myloginname'] }),
+  pageMercDevice: get('/api/device/stock/pageMercDevice', { fields: ['current', 'size', 'cashPlaceId', 'myloginname'] }).answers<RecordsPage<MercDevice>>(),
   bind: post('/api/device/stock/bind', { fields: ['qrNo', 'actMercId'] }),
   payCode: post('/api/merchantCashPlace/payCode', { fields: ['cashPlaceId', 'payCode'] }),
 }
-
-export const createDeviceShopRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(deviceShopRows, request)
-export type DeviceShopRequests = ReturnType<typeof createDeviceShopRequests>
-export const useDeviceShopApi = (): DeviceShopRequests => createDeviceShopRequests(useServices().api)

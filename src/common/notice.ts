@@ -1,6 +1,5 @@
 /** Notice requests: the notice centre's lists, read marks and clearing, and the unread counts behind the bell. */
 import type { ApiAnswer, Params, RequestService } from '@/framework/types'
-import { useServices } from '@/framework/use'
 import { buildRequests, get, post } from './builder'
 import type { UserApp } from './types'
 import { isRecord } from '@/utils/values'
@@ -34,15 +33,15 @@ export interface NoticePage {
 }
 
 export const noticeRows = {
-  getNoticeNum: get<CountRecord>('/api/noticeReadRecord/notice', { sends: 'nothing', quiet: true }),
-  findNumGet: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing', quiet: true }),
-  findNumGetLoud: get<CountRecord>('/api/noticeReadRecord/article', { sends: 'nothing' }),
-  findNumPost: post<CountRecord>('/api/noticeReadRecord/article'),
-  findNumPostQuiet: post<CountRecord>('/api/noticeReadRecord/article', { quiet: true }),
-  getNotice: get<NoticePage>('/api/notice', { fields: ['userId', 'typeFirst', 'page', 'size', 'myLoginName'], quiet: true }),
-  queryLeshuaBills: post<NoticePage>('/api/merchantIncome/queryLeshuaBills', { fields: ['merchantId', 'page', 'pageNo'], quiet: true }),
-  getBestNewActivity: get<NoticePage>('/api/bestNewActivity', { fields: ['type', 'page', 'size'], quiet: true }),
-  queryUserAppByUserId: post<UserApp>('/api/userApp/queryUserAppByUserId', { sends: 'nothing', quiet: true }),
+  getNoticeNum: get('/api/noticeReadRecord/notice', { sends: 'nothing', quiet: true }).answers<CountRecord>(),
+  findNumGet: get('/api/noticeReadRecord/article', { sends: 'nothing', quiet: true }).answers<CountRecord>(),
+  findNumGetLoud: get('/api/noticeReadRecord/article', { sends: 'nothing' }).answers<CountRecord>(),
+  findNumPost: post('/api/noticeReadRecord/article').answers<CountRecord>(),
+  findNumPostQuiet: post('/api/noticeReadRecord/article', { quiet: true }).answers<CountRecord>(),
+  getNotice: get('/api/notice', { fields: ['userId', 'typeFirst', 'page', 'size', 'myLoginName'], quiet: true }).answers<NoticePage>(),
+  queryLeshuaBills: post('/api/merchantIncome/queryLeshuaBills', { fields: ['merchantId', 'page', 'pageNo'], quiet: true }).answers<NoticePage>(),
+  getBestNewActivity: get('/api/bestNewActivity', { fields: ['type', 'page', 'size'], quiet: true }).answers<NoticePage>(),
+  queryUserAppByUserId: post('/api/userApp/queryUserAppByUserId', { sends: 'nothing', quiet: true }).answers<UserApp>(),
   readNotice: post('/api/noticeReadRecord/article', { fields: ['userId', 'type', 'noticeId'], quiet: true }),
   clearReadNotice: post('/api/noticeReadRecord/clearReadFlag', { fields: ['typeFirst', 'typeSecond'] }),
 }
@@ -113,6 +112,3 @@ export function createNoticeRequests(request: RequestService) {
 }
 
 export type NoticeRequests = ReturnType<typeof createNoticeRequests>
-
-/** The notice requests over the app's request service. */
-export const useNoticeApi = (): NoticeRequests => createNoticeRequests(useServices().api)

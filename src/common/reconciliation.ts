@@ -1,6 +1,5 @@
 /** Reconciliation requests: the figures of a range for the whole shop or chosen staff. */
-import { useServices } from '@/framework/use'
-import { buildRequests, post } from './builder'
+import { post } from './builder'
 
 /** The figures of a range, shown as the server sends them (amounts in yuan). */
 export interface CheckOrderData {
@@ -16,11 +15,7 @@ export interface CheckOrderData {
 }
 
 export const reconciliationRows = {
-  queryCheckOrderData: post<CheckOrderData>('/api/merchantOrder/queryCheckOrderData', {
+  queryCheckOrderData: post('/api/merchantOrder/queryCheckOrderData', {
     fields: ['merchantCode', 'page', 'userId', 'staffCode', 'startTime', 'endTime'],
-  }),
+  }).answers<CheckOrderData>(),
 }
-
-export const createReconciliationRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(reconciliationRows, request)
-export type ReconciliationRequests = ReturnType<typeof createReconciliationRequests>
-export const useReconciliationApi = (): ReconciliationRequests => createReconciliationRequests(useServices().api)

@@ -1,6 +1,5 @@
 /** Staff requests: the list, the form, the detail, delete, password, merchants, sign-in and its records. */
-import { useServices } from '@/framework/use'
-import { buildRequests, get, post } from './builder'
+import { get, post } from './builder'
 import type { UserApp } from './types'
 import type { Pager } from './cashierDot'
 import type { FansRewards } from './members'
@@ -44,27 +43,25 @@ export interface RecordsPage<T> {
 const quiet = { quiet: true } as const
 
 export const staffRows = {
-  merchantStore: post<Pager<{ storeId?: number | string }>>('/api/merchantStore', { fields: ['merchantCode', 'page', 'size'] }),
-  getPageUser: post<{ pager?: Pager<StaffUser> }>('/api/userApp/getPageUser', {
+  merchantStore: post('/api/merchantStore', { fields: ['merchantCode', 'page', 'size'] }).answers<Pager<{ storeId?: number | string }>>(),
+  getPageUser: post('/api/userApp/getPageUser', {
     fields: ['merchantCode', 'page', 'size', 'storeId', 'userName', 'userType'],
-  }),
+  }).answers<{ pager?: Pager<StaffUser> }>(),
   merchantStaff: post('/api/merchantStaff', {
     fields: ['loginName', 'userName', 'phone', 'password', 'rpwd', 'merchantName', 'merchantCodeList', 'permissionBill', 'myloginname', 'userId'],
   }),
-  merchantStaffDetail: get<StaffDetail, { sends: 'segment' }>('/api/merchantStaff/', { sends: 'segment' }),
-  queryStaffDetailUserId: post<StaffDetail>('/api/userApp/queryStaffDetailUserId', { fields: ['page', 'userId'] }),
+  merchantStaffDetail: get('/api/merchantStaff/', { sends: 'segment' }).answers<StaffDetail>(),
+  queryStaffDetailUserId: post('/api/userApp/queryStaffDetailUserId', { fields: ['page', 'userId'] }).answers<StaffDetail>(),
   del: get('/api/merchantStaff/del', { fields: ['userId', 'merchantCodes'] }),
   updateStaffInfo: post('/api/userApp/updateStaffInfo', { fields: ['userId', 'password'] }),
-  manageMerchantManageList: post<{ merchantBaseInfoList?: MerchantBaseInfo[] }>('/api/merchantBaseInfo/manageMerchantManageList', {
+  manageMerchantManageList: post('/api/merchantBaseInfo/manageMerchantManageList', {
     ...quiet,
     fields: ['myloginname', 'userId', 'page', 'size'],
-  }),
-  record: get<RecordsPage<SignRecord>>('/api/merchantCashPlace/record', { ...quiet, fields: ['asc', 'current', 'size', 'column', 'userId', 'cashPlaceId'] }),
+  }).answers<{ merchantBaseInfoList?: MerchantBaseInfo[] }>(),
+  record: get('/api/merchantCashPlace/record', { ...quiet, fields: ['asc', 'current', 'size', 'column', 'userId', 'cashPlaceId'] }).answers<
+    RecordsPage<SignRecord>
+  >(),
   staffSign: post('/api/merchantCashPlace/payCode/online', { fields: ['userId'] }),
   // The fans' reward summary: its figures stay empty when it fails, without a word.
-  rewards: get<FansRewards>('/api/fansConsumReturn/rewards', { ...quiet, fields: ['merchantCode'] }),
+  rewards: get('/api/fansConsumReturn/rewards', { ...quiet, fields: ['merchantCode'] }).answers<FansRewards>(),
 }
-
-export const createStaffRequests = (request: Parameters<typeof buildRequests>[1]) => buildRequests(staffRows, request)
-export type StaffRequests = ReturnType<typeof createStaffRequests>
-export const useStaffApi = (): StaffRequests => createStaffRequests(useServices().api)

@@ -7,7 +7,6 @@
  */
 import type { Services } from './types'
 import { OFFLINE_TOAST } from './request'
-import { useServices } from './use'
 import { isRecord } from '@/utils/values'
 import { HttpTransportError } from '@/platform/types'
 
@@ -143,10 +142,6 @@ export function refusalText(answer: InvoiceApiResult | undefined): string {
   if (!answer) return ''
   const text = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : answer.message
   return typeof text === 'string' ? text : ''
-}
-
-export function useInvoice(): InvoiceClient {
-  return createInvoiceClient(useServices())
 }
 
 /** The home page's store-status check: it has no failure path, so unreachable or unreadable opens nothing and says nothing. */

@@ -1,7 +1,7 @@
 /** Reconciliation: the figures of a range by staff, the staff picker, and the period bills that step by day, week or month. */
 import { computed, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
-import { useReconciliationApi, type CheckOrderData } from '@/common/reconciliation'
+import type { CheckOrderData } from '@/common/reconciliation'
 import type { StaffUser } from '@/common/staff'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
@@ -32,7 +32,7 @@ export const staffCodes = (staff: readonly StaffUser[]): string => staff.map((s)
 
 export function useReconciliation() {
   const { session, cache, pro, platform } = useServices()
-  const api = useReconciliationApi()
+  const api = useApi().reconciliation
   const account = useCachedAccount()
 
   // A new visit starts with all staff: no earlier choice carries over.

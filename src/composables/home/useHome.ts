@@ -1,7 +1,7 @@
 /** The home tab's data: today's figures, the first menu group and the unread total. */
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
-import { useNoticeApi } from '@/common/notice'
+
 import { setStaffTabs } from '@/framework/app-object'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
@@ -20,7 +20,7 @@ export function useHome() {
   const { session, pro, platform } = services
   const api = useApi()
   const store = useAppStore()
-  const notices = useNoticeApi()
+  const notices = useApi().notice
 
   const statistics = ref<MerchStatistics>({})
   const menu = shallowRef<MenuItem[]>([])

@@ -4,8 +4,9 @@
  * newer text drops the answers of older ones; clearing the input drops the
  * pending search as well.
  */
+import { useApi } from '@/common/use'
 import { computed, ref, watch } from 'vue'
-import { useInvoice, type IndustryRow } from '@/framework/invoice'
+import type { IndustryRow } from '@/framework/invoice'
 import { useServices } from '@/framework/use'
 import { onUnload } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
@@ -22,7 +23,7 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
 export function useIndustrySearch() {
   const { platform, pro, cache, utils } = useServices()
-  const invoice = useInvoice()
+  const invoice = useApi().invoice
   const text = ref('')
   // The text of the search the rows belong to; later pages ask with it.
   const searched = ref('')

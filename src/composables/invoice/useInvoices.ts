@@ -1,6 +1,7 @@
 /** Invoice records and details from the invoice service, with the words for their states. */
+import { useApi } from '@/common/use'
 import { ref, shallowRef } from 'vue'
-import { refusalText, useInvoice, type InvoiceApiResult, type InvoiceRecord } from '@/framework/invoice'
+import { refusalText, type InvoiceApiResult, type InvoiceRecord } from '@/framework/invoice'
 import { useServices } from '@/framework/use'
 import { isRecord } from '@/utils/values'
 
@@ -30,7 +31,7 @@ function useRefusalToast(): (answer: InvoiceApiResult) => void {
 }
 
 export function useInvoiceRecords() {
-  const invoice = useInvoice()
+  const invoice = useApi().invoice
   const refused = useRefusalToast()
   const rows = shallowRef<InvoiceRecord[]>([])
   const loaded = ref(false)
@@ -50,7 +51,7 @@ export function useInvoiceRecords() {
 }
 
 export function useInvoiceDetail() {
-  const invoice = useInvoice()
+  const invoice = useApi().invoice
   const refused = useRefusalToast()
   const record = ref<InvoiceRecord>()
 

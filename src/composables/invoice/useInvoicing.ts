@@ -3,8 +3,9 @@
  * the tax worked out by the invoice service for the amount and rate, and the
  * issue itself, one at a time and never resent.
  */
+import { useApi } from '@/common/use'
 import { reactive, ref, watch } from 'vue'
-import { invoiceStoreId, refusalText, useInvoice, type InvoiceForm, type InvoiceRecord } from '@/framework/invoice'
+import { invoiceStoreId, refusalText, type InvoiceForm, type InvoiceRecord } from '@/framework/invoice'
 import { useServices } from '@/framework/use'
 import { isPositiveCount, isPositiveYuan } from '@/utils/money'
 import { isRecord } from '@/utils/values'
@@ -37,7 +38,7 @@ export function recordQuery(record: InvoiceRecord): Record<string, string> {
 export function useInvoicing() {
   const services = useServices()
   const { platform, pro, cache, utils } = services
-  const invoice = useInvoice()
+  const invoice = useApi().invoice
   const passes = useFormChecks()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 

@@ -3,8 +3,9 @@
  * filled from the store the service holds, the three pictures, and the
  * submit, which goes back only once the service says it saved (code 1).
  */
+import { useApi } from '@/common/use'
 import { reactive } from 'vue'
-import { invoiceStoreId, useInvoice } from '@/framework/invoice'
+import { invoiceStoreId } from '@/framework/invoice'
 import { useServices } from '@/framework/use'
 import type { Query } from '@/platform/runtime/types'
 import { codeIs } from '@/utils/values'
@@ -35,7 +36,7 @@ export const SUBMIT_THROTTLE_MS = 1000
 export function useStoreRegistration(query: Query) {
   const services = useServices()
   const { platform, utils } = services
-  const invoice = useInvoice()
+  const invoice = useApi().invoice
   const { uploadImage } = useUpload()
   const leave = useDelayedLeave()
   const passes = useFormChecks()

@@ -1,6 +1,7 @@
 /** The notice centre: two headers of sub tabs, each sub tab with its own list, the unread counts, read marks and clearing. */
+import { useApi } from '@/common/use'
 import { computed, ref } from 'vue'
-import { useNoticeApi, type CountRecord, type NoticeRecord } from '@/common/notice'
+import { type CountRecord, type NoticeRecord } from '@/common/notice'
 import { isOk } from '@/framework/request'
 import { useAppGlobals, useServices } from '@/framework/use'
 import { onReachBottom, onShow, onUnload } from '@/platform/runtime/hooks'
@@ -68,7 +69,7 @@ const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 export function useNoticeCentre() {
   const { session, cache, pro, platform } = useServices()
   const globals = useAppGlobals()
-  const notices = useNoticeApi()
+  const notices = useApi().notice
 
   const header = ref(0)
   const tab = ref(0)

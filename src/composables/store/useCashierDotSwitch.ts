@@ -3,7 +3,8 @@
  * point's sign-in, which replaces the stored one. The app store and the pages
  * already open keep the account they knew until they ask again.
  */
-import { useCashierDotApi, type CashierDot } from '@/common/cashierDot'
+import { useApi } from '@/common/use'
+import type { CashierDot } from '@/common/cashierDot'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { singleFlight } from '@/utils/singleFlight'
@@ -20,7 +21,7 @@ export const RELOAD_AFTER_SWITCH_MS = 500
 
 export function useCashierDotSwitch(list: PagedList<CashierDot>, selectMode: () => boolean): (row: CashierDot) => Promise<void> {
   const { cache, session, platform, pro } = useServices()
-  const points = useCashierDotApi()
+  const points = useApi().cashierDot
   const cached = useCachedAccount()
   const answerText = useAnswerText()
   const leave = useDelayedLeave()

@@ -1,11 +1,12 @@
 /** The cashier-point pickers beside the devices tab: the merchant's points, page 1 afresh at every show. */
-import { useCashierDotApi, type CashierDot } from '@/common/cashierDot'
+import { useApi } from '@/common/use'
+import type { CashierDot } from '@/common/cashierDot'
 import { onShow } from '@/platform/runtime/hooks'
 import { useCachedAccount } from '../useCachedAccount'
 import { usePagedList, type PagedListOptions } from '../usePagedList'
 
 export function usePointPicker(options: { pageSize: number; name?: () => string; onData?: PagedListOptions<CashierDot>['onData'] }) {
-  const points = useCashierDotApi()
+  const points = useApi().cashierDot
   const account = useCachedAccount()
   const list = usePagedList<CashierDot>({
     async fetch(paging) {
