@@ -60,7 +60,7 @@ export interface AppHandle extends PlatformParts {
 export async function bootApp(options: BootOptions): Promise<AppHandle> {
   const report = (error: unknown) => console.error(error)
   const conf = { ...readConf(), ...options.conf }
-  const holder: { platform?: Platform } = {}
+  const holder: { platform?: Platform; services?: Services } = {}
   const runtime = createRuntime({
     config: appConfig,
     routes: options.routes ?? routes,
@@ -69,6 +69,8 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     warn: (...args) => (holder.platform ? holder.platform.console.warn(...args) : console.warn(...args)),
     report,
     exitApp: () => holder.platform?.system.exitApp(),
+    // A page never starts from an expired account record: it is asked again first.
+    beforePage: async () => holder.services?.account.ready(),
   })
   const parts = createPlatform(runtime.navigator, { appVersion: { name: conf.versionName, code: conf.version }, ...options.globals }, options.simulator)
   holder.platform = parts.platform
@@ -76,6 +78,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   const services = createServices(parts.platform, conf, {
     pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
   })
+  holder.services = services
   const appGlobals = createAppGlobals()
   const appObject = createAppObject(services, appGlobals)
   appEvents.on('launch', appObject.launch)

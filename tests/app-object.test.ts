@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail } from '../mock'
+import { DEMO_LOGIN, DEMO_STAFF_LOGIN, fail, ok } from '../mock'
 import { offerUpdate } from '../mock/routes/version'
 import { useKf } from '@/framework/use'
 import type { OsName, PushMessage } from '@/platform/types'
@@ -105,6 +105,33 @@ describe('each show', () => {
   ])('tab items for %s', async (_name, storage, hiddenTabs) => {
     const kit = await boot({ storage })
     expect(hidden(kit)).toEqual(hiddenTabs)
+  })
+
+  it.each([
+    ['a staff account', DEMO_STAFF_LOGIN.loginName, [1, 2, 3]],
+    ['the merchant', DEMO_LOGIN.loginName, []],
+  ])('signed in as %s whose record expired, hides the merchant tabs until the account has answered', async (_who, loginName, after) => {
+    useFakeTime()
+    const kit = await boot({
+      storage: signedInStorage('tk-expired', loginName),
+      backend: (b) => void b.db.sessions.set('tk-expired', b.db.accounts.find((a) => a.userInfo.loginName === loginName)!.userApp.userId),
+    })
+    const userId = kit.backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!.userApp.userId
+    let answer: () => void = () => {}
+    kit.backend.override(
+      'main',
+      'POST',
+      '/api/userApp/queryUserAppByUserId',
+      (_req, { user }) => new Promise((resolve) => (answer = () => resolve(ok(user.userApp)))),
+    )
+    kit.app.platform.storage.set('userApp', { userType: 'merchant', userId, __expiretime: Math.floor(Date.now() / 1000) - 1 })
+    kit.app.appEvents.emit('show')
+    await kit.settle()
+    expect(hidden(kit)).toEqual([1, 2, 3])
+    answer()
+    await kit.settle()
+    expect(hidden(kit)).toEqual(after)
+    expect(kit.stored<{ userId?: number }>('userApp')?.userId).toBe(userId)
   })
 
   it('shows the tab items again when a staff user is replaced by a merchant', async () => {

@@ -6,16 +6,27 @@ import type { OsName, PushMessage } from '@/platform/types'
 import type { AppGlobals, Services } from './types'
 import { codeIs, isRecord } from '@/utils/values'
 import { checkVersion } from './version'
+import { isKnownAccount } from './account'
 
 export const BILL_LIST = 'index/bill/billitem'
 export const PUSH_TAP_DELAY = 1500
 /** Tab items hidden from staff: mall, devices and cart. */
 export const STAFF_HIDDEN_TABS = [1, 2, 3] as const
 
-/** Hides the mall, devices and cart tabs when the cached account is a staff account, shows them otherwise. */
-export function setStaffTabs({ session, platform }: Pick<Services, 'session' | 'platform'>): void {
-  const staff = session.userApp().userType === 'staff'
-  for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, !staff)
+/**
+ * Hides the mall, devices and cart tabs from a staff account and shows them to others. Signed in
+ * without a known account (it expired), they stay hidden until the account has been asked again.
+ */
+export function setStaffTabs({ session, platform, account }: Pick<Services, 'session' | 'platform' | 'account'>): void {
+  const record = session.userApp()
+  const known = isKnownAccount(record)
+  const merchant = known ? record.userType !== 'staff' : !session.signedIn()
+  for (const index of STAFF_HIDDEN_TABS) platform.nav.setTabBarItemVisible(index, merchant)
+  if (session.signedIn() && !known) {
+    void account.read().then((fresh) => {
+      if (fresh) setStaffTabs({ session, platform, account })
+    })
+  }
 }
 export const LOCAL_ONLY = 'LocalMSG'
 export const WECHAT = { pname: 'com.tencent.mm', action: 'weixin://' }

@@ -1,6 +1,7 @@
 /** Builds the app-wide services object in its fixed installation order. */
 import { reactive } from 'vue'
 import type { Platform } from '@/platform/types'
+import { createAccountReader } from './account'
 import type { Conf } from './conf'
 import type { Services, UpdateState } from './types'
 import { createCache } from './cache'
@@ -32,7 +33,8 @@ export function createServices(platform: Platform, conf: Conf, options: Services
   const cache = createCache({ storage: platform.storage, now: utils.timestamp, conf })
   const session = createSession(cache, report)
   const api = createRequestService({ platform, conf, pro, cache, utils, session })
+  const account = createAccountReader(session, api)
   const resource = createResource(api)
   const mixin = createMixin(pro, url, modal)
-  return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, session, platform }
+  return { conf, utils, url, queue, modal, pro, cache, api, resource, mixin, updateState, session, account, platform }
 }

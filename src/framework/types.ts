@@ -6,6 +6,7 @@ import type { HttpMethod, LoadingRelease, Platform, SystemInfo } from '@/platfor
 import type { Conf } from './conf'
 import type { Mixin } from './mixin'
 import type { Session } from './session'
+import type { AccountReader } from './account'
 import type { PageAddress } from '@/pages'
 
 /** The main server's answer envelope. */
@@ -174,6 +175,8 @@ export interface Services {
   updateState: UpdateState
   /** The sign-in keys and headers. */
   session: Session
+  /** The signed-in account record, asked again once expired. */
+  account: AccountReader
   platform: Platform
 }
 

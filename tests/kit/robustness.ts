@@ -8,7 +8,7 @@
 import { vi } from 'vitest'
 import { buildAddress } from '@/platform/runtime/address'
 import type { RouteDef } from '@/platform/runtime/types'
-import type { MockResponse } from '../../mock'
+import type { MockRequest, MockResponse } from '../../mock'
 import { startSession } from '../../mock'
 import { bootKit, useFakeTime, type Kit } from './index'
 import { signedInStorage } from './fixtures'
@@ -42,8 +42,13 @@ export const hostileAnswers: Record<string, () => HostileAnswer> = {
 }
 
 export interface RunOptions {
-  answer: string
+  /** The hostile answer kind; without one the server answers as it would. */
+  answer?: string
   installed: Installed
+  /** Storage each visit starts from, over the signed-in keys (an expired account record, say). */
+  storage?: () => Record<string, unknown>
+  /** A fault of one request the page sent, or undefined when it is fine. */
+  checkRequest?: (req: MockRequest, route: string) => string | undefined
   routes: readonly RouteDef[]
   queries: Partial<Record<string, Record<string, string>>>
   /** Pages added to the app for this run (the run's own tests). */
@@ -56,9 +61,10 @@ class VisitFailure extends Error {}
 
 /** Visits every route; throws on the first visit that fails. */
 export async function visitEveryRoute(options: RunOptions): Promise<void> {
-  const { answer: kind, installed, routes, queries, timeoutMs = 15000 } = options
-  const hostile = hostileAnswers[kind]
-  if (!hostile) throw new Error(`no hostile answer "${kind}"`)
+  const { answer, installed, routes, queries, timeoutMs = 15000 } = options
+  const kind = answer ?? 'the answers of a sound server'
+  const hostile = answer === undefined ? undefined : hostileAnswers[answer]
+  if (answer !== undefined && !hostile) throw new Error(`no hostile answer "${answer}"`)
   useFakeTime()
   // A visit that timed out may keep asking; from then on nothing answers it.
   let stopped = false
@@ -66,12 +72,13 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
     // Answers arrive in a later task, as over a network, so that a page asking without end still lets the time-out run.
     await nextTask()
     if (stopped) return new Promise<never>(() => {})
-    const a = hostile()
+    const a = hostile?.()
     if (a === 'transport') throw new TypeError('Failed to fetch')
     return a === 'offline' ? undefined : a
   }
   // No network is the device's answer; every other kind is the server's.
-  const offline = hostile() === 'offline'
+  const offline = hostile?.() === 'offline'
+  const interceptWith = hostile ? intercept : undefined
 
   const errors: unknown[] = []
   const rejections: unknown[] = []
@@ -89,7 +96,7 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
     backend: (b) => {
       const account = b.db.accounts.find((a) => a.userInfo.id === signedInStorage().userId)!
       token = startSession(b.db, account)
-      if (installed === 'before boot' && !offline) b.interceptor = intercept
+      if (installed === 'before boot' && !offline) b.interceptor = interceptWith
     },
     device: (sim) => {
       if (installed === 'before boot' && offline) sim.networkType = 'none'
@@ -106,12 +113,13 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
     check(`the start-up against ${kind} (installed ${installed})`, { loading: false })
     if (installed === 'after boot') {
       if (offline) kit.sim.networkType = 'none'
-      else kit.backend.interceptor = intercept
+      else kit.backend.interceptor = interceptWith
     }
     for (const route of routes) {
       const label = `${route.route} against ${kind} (installed ${installed})`
       // Every visit starts signed in, also after a 401 of the one before.
-      for (const [key, value] of Object.entries(signedInStorage(token))) kit.app.platform.storage.set(key, value)
+      for (const [key, value] of Object.entries({ ...signedInStorage(token), ...options.storage?.() })) kit.app.platform.storage.set(key, value)
+      const heardBefore = kit.backend.log.length
       errors.length = 0
       rejections.length = 0
       let timer: ReturnType<typeof setTimeout> | undefined
@@ -129,6 +137,10 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
       // Rejections are told after the task that dropped them.
       await nextTask()
       check(label, { loading: true })
+      for (const req of kit.backend.log.slice(heardBefore)) {
+        const fault = options.checkRequest?.(req, route.route)
+        if (fault) throw new VisitFailure(`${label}: ${req.method} ${req.path} ${fault}`)
+      }
     }
   } finally {
     stopped = true

@@ -3,7 +3,8 @@ import { ok } from '../../mock'
 import { RECEIPT_BASE, wxAuditStatus } from '../../mock/routes/receipt'
 import type { MockBackend } from '../../mock'
 import { useFakeTime, type Kit, type KitOptions } from '../kit'
-import { signedInKit } from './fixtures'
+import { signedInKit, TOKEN } from './fixtures'
+import { signedInStorage } from '../kit/fixtures'
 import { recordCanvases } from './qr-fixtures'
 
 const PAGE = '/pages/my/qrcode/index'
@@ -20,6 +21,14 @@ describe('the payment QR code page', () => {
     expect(kit.requests(AUDIT).map((r) => r.query)).toEqual([{ userId: '10001' }])
     expect(kit.requests(RECEIPT).map((r) => r.query)).toEqual([{ userId: '10001' }, { userId: '10001' }])
     expect(kit.text()).toContain('晓林便利')
+  })
+
+  it('asks for an expired account record before it asks for the receipt', async () => {
+    const kit = await qrKit({ storage: { userApp: { ...(signedInStorage(TOKEN).userApp as object), __expiretime: 1 } } })
+    const asked = kit.backend.log.map((r) => r.path).filter((p) => p === RECEIPT || p === '/api/userApp/queryUserAppByUserId')
+    expect(asked[0]).toBe('/api/userApp/queryUserAppByUserId')
+    expect(kit.requests(RECEIPT).map((r) => r.query)).toEqual([{ userId: '10001' }, { userId: '10001' }])
+    expect(kit.stored<{ userId?: number }>('userApp')?.userId).toBe(10001)
   })
 
   it.each([

@@ -38,6 +38,8 @@ export interface RuntimeOptions {
   /** Reports an error thrown by a page hook; the stack carries on. */
   report: (error: unknown) => void
   exitApp: () => void
+  /** Awaited before a page is set up: what every page may take for granted (the signed-in account) is fetched first. */
+  beforePage?: (def: RouteDef) => Promise<void>
 }
 
 export interface Runtime {
@@ -114,6 +116,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const loaded = new Map<string, Component>()
 
   async function makeEntry(def: RouteDef, query: Query): Promise<LiveEntry> {
+    try {
+      await options.beforePage?.(def)
+    } catch (error) {
+      report(error)
+    }
     let component = loaded.get(def.route) ?? options.placeholder
     if (def.load && !loaded.has(def.route)) {
       try {
