@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { lastSmsCode } from '../mock/routes/sms'
+import { lastSmsCode, letSmsMinutePass } from '../mock/routes/sms'
 import { shown, signIn, topRoute, useE2e } from './harness'
 
 async function waitFor(page: Page, route: string) {
@@ -38,6 +38,8 @@ describe('the account road in a browser', () => {
 
     const form = page.locator(shown('my/setup/loginpassword'))
     await form.getByText('135****5000').waitFor()
+    // The phone got its registration code moments ago: a real user would wait out the minute.
+    letSmsMinutePass(e2e.backend.db, phone)
     await form.getByText('发送验证码').click()
     await form.getByText('60s重新发送').waitFor()
     await form.getByPlaceholder('请输入初始密码').fill('first pass1')

@@ -45,6 +45,12 @@ export function sendSmsCode(db: MockDb, phone: string): boolean {
   return true
 }
 
+/** Tests: the minute before the phone may be sent another code passes at once. */
+export function letSmsMinutePass(db: MockDb, phone: string): void {
+  const at = lastSent(db).get(phone)
+  if (at !== undefined) lastSent(db).set(phone, at - SMS_RESEND_MS)
+}
+
 /** The last code sent to a phone; tests read it as the user would read the message. */
 export function lastSmsCode(db: MockDb, phone: string): string | undefined {
   return smsCodes(db).get(phone)?.code
