@@ -3,9 +3,9 @@ import { computed, ref } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/runtime/hooks'
-import { usePagedList } from '@/composables/usePagedList'
 import { isRecord } from '@/utils/values'
-import { asRows, loaderAnswer } from './cloudList'
+import { useCloudPagedList } from './cloudReads'
+import { asRows } from './pointsView'
 import { createBarrage, type WinnerNotice } from './useBarrage'
 import { useCountdown } from './useCountdown'
 import { drawListTitle } from './codes'
@@ -41,13 +41,11 @@ export function useDrawList() {
   const countdown = useCountdown()
   const barrage = createBarrage(async () => (await utils.info_distance(BARRAGE_BAND))?.height)
 
-  const list = usePagedList<PrizeDraw>({
-    async fetch(paging) {
-      const page = paging.page!
-      const answer = await loaderAnswer(cloud({ api: '/prize/list', data: { pageIndex: page, type: type.value, status: active.value } }))
+  const list = useCloudPagedList<PrizeDraw>({
+    async fetch(page) {
+      const answer = await cloud({ api: '/prize/list', data: { pageIndex: page, type: type.value, status: active.value } })
       return isRecord(answer.data) ? { ...answer, data: { ...answer.data, [ASKED]: page } } : answer
     },
-    rows: (data) => data.list,
     onData(data) {
       countdown.set(Number(data.diffTime) || 0)
       listLoading.value = false

@@ -2,7 +2,9 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime/hooks'
 import { codeIs } from '@/utils/values'
-import { figure, usePointsList } from './cloudList'
+import { useCloudRequest } from '@/framework/cloud'
+import { useCloudPagedList } from './cloudReads'
+import { figure } from './pointsView'
 
 export interface AssetLogRow {
   title?: string
@@ -23,10 +25,9 @@ export function usePropertyList() {
   const type = ref<string | number>(1)
   const beans = ref<string | number>(0)
   const eggs = ref<string | number>(0)
-  const list = usePointsList<AssetLogRow>({
-    api: '/consume/log',
-    params: () => ({ type: type.value }),
-    rows: (data) => data.list,
+  const cloud = useCloudRequest()
+  const list = useCloudPagedList<AssetLogRow>({
+    fetch: (pageIndex) => cloud({ api: '/consume/log', data: { pageIndex, type: type.value } }),
     onData(data) {
       beans.value = figure(data.totalColoredBeans)
       eggs.value = figure(data.totalColoredEgg)
