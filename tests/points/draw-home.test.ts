@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cloudOk } from '../mock'
-import { cloudRequests, pointsKit, texts, type Kit } from './points.fixtures'
+import { cloudOk } from '../../mock'
+import { cloudRequests, pointsKit, texts, type Kit } from './fixtures'
 
 const ROUTE = 'index/intergral/integral_draw'
 const hot = [

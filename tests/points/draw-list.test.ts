@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cloudFail, cloudOk, type MockRequest } from '../mock'
-import { bottom, cloudRequests, pointsKit, rowsOf, texts, type Kit } from './points.fixtures'
+import { cloudFail, cloudOk, type MockRequest } from '../../mock'
+import { bottom, cloudRequests, pointsKit, rowsOf, texts, type Kit } from './fixtures'
 
 const ROUTE = 'index/intergral/draw_list'
 const draw = (i: number, over: Record<string, unknown> = {}) => ({

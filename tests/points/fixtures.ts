@@ -1,7 +1,7 @@
 /** The points pages on the demo merchant's sign-in, and the verbs their tests share. */
-import { cloudOk, type MockBackend, type MockRequest } from '../mock'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from './kit'
-import { signedInStorage } from './kit/fixtures'
+import { cloudOk, type MockBackend, type MockRequest } from '../../mock'
+import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
+import { signedInStorage } from '../kit/fixtures'
 
 export const MERCHANT = 10001
 

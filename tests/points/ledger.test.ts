@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cloudFail } from '../mock'
-import { bottom, cloudPages, cloudRequests, pointsKit, rowsOf, scrollTo, texts, type Kit } from './points.fixtures'
+import { cloudFail } from '../../mock'
+import { bottom, cloudPages, cloudRequests, pointsKit, rowsOf, scrollTo, texts, type Kit } from './fixtures'
 
 const ROUTE = 'index/intergral/property_list'
 const movement = (i: number, coloredNumber: number | string = i + 1) => ({ title: `变动${i}`, createTime: '2027-01-03 09:00:00', coloredNumber })
