@@ -1,0 +1,97 @@
+/**
+ * The member detail: day, month and year cards of team transactions, merchants and members.
+ * The record comes from the cache key "teamDetail"; without its `userId` no card is asked
+ * for, so nothing is sent for nobody.
+ */
+import { reactive, ref } from 'vue'
+import { usePromotionApi, type UserFlow } from '@/common/promotion'
+import { isOk } from '@/framework/request'
+import { useServices } from '@/framework/use'
+import { onLoad } from '@/platform/runtime/hooks'
+import { isRecord } from '@/utils/values'
+import { picked, startOf, stepBack, stepForward, yearChoices, type CardPeriod, type PeriodTab } from './teamPeriods'
+
+export const TEAM_DETAIL_KEY = 'teamDetail'
+
+export interface TeamDetail {
+  userId?: number | string
+  userName?: string
+  phone?: string
+  logo?: string
+  createTime?: string
+  levelName?: string
+}
+
+export type CardNo = 1 | 2 | 3
+
+interface Card extends CardPeriod {
+  figure: unknown
+  count: unknown
+}
+
+export function useMemberDetail() {
+  const { platform, cache } = useServices()
+  const promotion = usePromotionApi()
+  const openedAt = platform.clock.now()
+  const stored = cache.get(TEAM_DETAIL_KEY)
+  const member: TeamDetail = isRecord<TeamDetail>(stored) ? stored : {}
+  const tab = ref<PeriodTab>(0)
+  const current = ref<CardNo>(1)
+  const cards = reactive<Record<CardNo, Card>>({
+    1: { ...startOf(0, openedAt), figure: 0, count: 0 },
+    2: { ...startOf(0, openedAt), figure: 0, count: 0 },
+    3: { ...startOf(0, openedAt), figure: 0, count: 0 },
+  })
+
+  async function load(k: CardNo) {
+    const userId = member.userId
+    if (userId === undefined || userId === '') return
+    const card = cards[k]
+    const period = card.period
+    try {
+      const answer = await promotion.getUserFlow<UserFlow>({ dateType: tab.value + 1, dataType: current.value, userId, date: period }, k)
+      if (!isOk(answer) || !isRecord<UserFlow>(answer.data) || card.period !== period) return
+      card.figure = (k === 1 ? answer.data.tradeAmt : answer.data.totalNum) ?? 0
+      card.count = (k === 1 ? answer.data.tradeNum : answer.data.addNum) ?? 0
+    } catch {
+      // The card keeps its figures.
+    }
+  }
+
+  function selectTab(next: PeriodTab) {
+    tab.value = next
+    for (const k of [1, 2, 3] as const) Object.assign(cards[k], startOf(next, openedAt))
+    for (const k of [1, 2, 3] as const) void load(k)
+  }
+
+  function move(k: CardNo, step: typeof stepBack) {
+    current.value = k
+    const next = step(cards[k], tab.value, openedAt)
+    if (!next) return
+    Object.assign(cards[k], next)
+    void load(k)
+  }
+
+  function choose(date: string) {
+    Object.assign(cards[current.value], picked(date, tab.value, openedAt))
+    void load(current.value)
+  }
+
+  onLoad(() => selectTab(0))
+
+  return {
+    member,
+    tab,
+    current,
+    cards,
+    openedAt,
+    years: yearChoices(openedAt),
+    selectTab,
+    back: (k: CardNo) => move(k, stepBack),
+    forward: (k: CardNo) => move(k, stepForward),
+    pickerFor: (k: CardNo) => (current.value = k),
+    choose,
+    call: () => member.phone && platform.phone.makeCall(member.phone),
+    copy: () => member.phone && void platform.clipboard.setData(member.phone),
+  }
+}
