@@ -102,7 +102,7 @@ export function usePointsAddressForm() {
     }
     saved.value = true
     platform.ui.showToast({ title: '提交成功', icon: 'none' })
-    await leave.back(BACK_AFTER_ADDRESS_MS)
+    void leave.back(BACK_AFTER_ADDRESS_MS)
   })
 
   return { editing, form, regionText, saved, pickRegion, save }
