@@ -10,7 +10,7 @@ import { staffRows } from './staff'
 import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
-import type { MemberOrderRow, MemberRecord, MemberStats } from './members'
+import { createFansApi, type MemberOrderRow, type MemberRecord, type MemberStats } from './members'
 
 const quiet = { quiet: true } as const
 
@@ -196,6 +196,7 @@ export function createApi(request: RequestService, services: InvoiceDeps) {
     deviceShop: buildRequests(deviceShopRows, request),
     reconciliation: buildRequests(reconciliationRows, request),
     notice: createNoticeRequests(request),
+    fansApi: createFansApi(request),
     invoice: createInvoiceClient(services),
   }
 }

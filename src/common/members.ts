@@ -1,5 +1,4 @@
 /** Members and fans: the records their pages read, and the fans' module of request functions. */
-import { useServices } from '@/framework/use'
 import type { ApiAnswer, RequestService } from '@/framework/types'
 import { buildRequests, get } from './builder'
 
@@ -77,5 +76,3 @@ export function createFansApi(request: RequestService): FansApi {
   // Only the two known lists: the path never comes from a typed or received value.
   return { fans: (path, record) => rows[path](record) }
 }
-
-export const useFansApi = (): FansApi => createFansApi(useServices().api)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanRechargeAmount, isZeroAmount, memberQuery, orderSign, rechargeTypeName } from './memberRules'
+import { cleanRechargeAmount, isZeroAmount, memberQuery, orderSign, rechargeTypeName, shareMoneyText } from './memberRules'
 import { clearNoNum } from '@/utils/validators'
 
 describe('the recharge amount cleaner', () => {
@@ -65,5 +65,20 @@ describe('a member card as page parameters', () => {
       storeId: '601',
       extra: 'x',
     })
+  })
+})
+
+describe('a fan’s reward', () => {
+  it.each([
+    [3.5, '3.50'],
+    ['3.5', '3.50'],
+    [2, '2.00'],
+    ['0.125', '0.12'],
+    ['1.005', '1.00'],
+    ['.5', '0.50'],
+    [undefined, ''],
+    ['abc', 'abc'],
+  ])('shows %j as %j', (value, text) => {
+    expect(shareMoneyText(value)).toBe(text)
   })
 })

@@ -67,3 +67,14 @@ export const rechargeTypeNames = { 0: '线上充值', 1: '现金充值', 2: '扫
 export const orderSign = (orderType: unknown): '-' | '+' => (codeIs(orderType, 0) ? '-' : '+')
 
 export const rechargeTypeName = (rechargeType: unknown): string => labelOf(rechargeTypeNames, rechargeType)
+
+/**
+ * A fan's reward with exactly two decimals ("3.5" → "3.50"), by its digits, not by
+ * floating point; more decimals are cut. A value that is no amount shows as sent.
+ */
+export function shareMoneyText(value: unknown): string {
+  const text = shown(value).trim()
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return text
+  return `${m[1]}${m[2] || '0'}.${(m[3] ?? '').padEnd(2, '0').slice(0, 2)}`
+}

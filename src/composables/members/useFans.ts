@@ -4,7 +4,8 @@
  * range starts the chosen list afresh; the reward tab loads no list.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { useFansApi, type FanConsumRow, type FanRow, type FansPath } from '@/common/members'
+import type { FanConsumRow, FanRow, FansPath } from '@/common/members'
+import { useApi } from '@/common/use'
 import { useFreshAccount } from '@/composables/useFreshAccount'
 import { usePagedList } from '@/composables/usePagedList'
 import { useServices } from '@/framework/use'
@@ -36,7 +37,7 @@ export const fansTabs = [
 export type FansTab = 0 | 1 | 2
 
 export function useFans() {
-  const fansApi = useFansApi()
+  const { fansApi } = useApi()
   const account = useFreshAccount()
   const { platform } = useServices()
   const tab = ref<FansTab>(0)
