@@ -8,7 +8,7 @@ import dayjs from 'dayjs'
 const letters: Record<string, string> = { yyyy: 'YYYY', mm: 'MM', dd: 'DD', hh: 'HH', MM: 'mm', ss: 'ss' }
 
 /**
- * Formats a server time (a date text, milliseconds, or a Date) in local time.
+ * Formats a server time (a date text, milliseconds, or a Date); the time zone as periods.ts states it.
  * An absent or unreadable time gives the empty text.
  */
 export function formatKitDate(value: unknown, pattern: string): string {

@@ -1,5 +1,9 @@
 /**
- * Time ranges of the time filters and period bills, in the device's local time.
+ * The time-zone rule of the date helpers, stated here once: times are read and written in the device's local time
+ * (periods, formatKitDate); only the date picker's days are those of Asia/Shanghai (UTC+8), whatever zone the
+ * device is in, since the forms' bounds are written as Shanghai days (pickerDates). Tests run in Asia/Shanghai.
+ *
+ * Time ranges of the time filters and period bills.
  * Weeks run Monday to Sunday; a current week or month ends today.
  * Every function takes `now` (milliseconds, from `platform.clock.now()`), so the
  * clock comes from one place and tests can set it.

@@ -1,7 +1,7 @@
 /**
  * Days chosen with the date picker: the picker works in [year, month, day]
  * texts, the forms keep "yyyymmdd" or "yyyy-mm-dd". Days are those of
- * Asia/Shanghai (UTC+8, no daylight saving), whatever zone the device is in.
+ * Asia/Shanghai (UTC+8, no daylight saving): the time-zone rule in periods.ts.
  */
 
 export type DayPattern = 'yyyymmdd' | 'yyyy-mm-dd'

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   clearNoNum,
   getQueryString,
-  parseTime,
   RandomNumBoth,
   validBankNumber,
   validChinese,
@@ -67,20 +66,6 @@ describe('document and address validators', () => {
     [validEmail, 'owner mail@example.cn', false],
     [validEmail, '@example.cn', false],
   ])('%o on "%s" gives %s', (valid, text, result) => expect(valid(text)).toBe(result))
-})
-
-describe('parseTime', () => {
-  // Tests run in Asia/Shanghai.
-  it.each([
-    [1700000000, undefined, '2023-11-15 06:13:20'],
-    ['1700000000', undefined, '2023-11-15 06:13:20'],
-    [1700000000123, undefined, '2023-11-15 06:13:20'],
-    [new Date(2024, 0, 5, 8, 3, 9), '{y}/{m}/{d} {h}:{i}', '2024/01/05 08:03'],
-    ['2024-02-29T10:00:00+08:00', '{m}月{d}日', '02月29日'],
-    [undefined, undefined, ''],
-    ['', undefined, ''],
-    ['not a time', undefined, ''],
-  ])('formats %j with %s as "%s"', (time, format, text) => expect(parseTime(time, format)).toBe(text))
 })
 
 describe('getQueryString', () => {

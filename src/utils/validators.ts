@@ -45,31 +45,6 @@ export function validEmail(text: string): boolean {
   return /^[\w.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(text)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * Formats a time in local time; `{y} {m} {d} {h} {i} {s}` stand for its parts.
- * A number (or digit text) of 10 digits counts as seconds, longer ones as milliseconds.
- * An absent or unreadable time gives the empty text.
- */
-export function parseTime(time: Date | number | string | null | undefined, format = '{y}-{m}-{d} {h}:{i}:{s}'): string {
-  if (time === null || time === undefined || time === '') return ''
-  let value: Date | number | string = time
-  if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value)
-  if (typeof value === 'number' && String(Math.trunc(value)).length === 10) value *= 1000
-  const date = value instanceof Date ? value : new Date(value)
-  if (Number.isNaN(date.getTime())) return ''
-  const parts: Record<string, string> = {
-    y: String(date.getFullYear()),
-    m: pad(date.getMonth() + 1),
-    d: pad(date.getDate()),
-    h: pad(date.getHours()),
-    i: pad(date.getMinutes()),
-    s: pad(date.getSeconds()),
-  }
-  return format.replace(/\{([ymdhis])\}/g, (_all, key: string) => parts[key] ?? '')
-}
-
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
