@@ -1,8 +1,6 @@
 /** Small pieces the account forms share. */
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
-import { isOk } from '@/framework/request'
-import { useDelayedLeave } from './useDelayedLeave'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -24,27 +22,6 @@ export function useFormChecks(): (checks: readonly Check[]) => boolean {
     const complaint = firstComplaint(checks)
     if (complaint) platform.ui.showToast({ title: complaint, icon: 'none' })
     return complaint === undefined
-  }
-}
-
-/** A saved form: "修改成功" and back one page 2000 ms later, only for an answer with code 200. */
-export function useSavedThenBack(): (answer: ApiAnswer) => boolean {
-  // A form the user has left already must not take the page below it along.
-  const leave = useDelayedLeave()
-  return (answer) => {
-    if (!isOk(answer)) return false
-    void leave.toastThenBack('修改成功')
-    return true
-  }
-}
-
-/** A form that closes once the server has taken it: back one page for an answer with code 200 that `accepts` too. */
-export function useBackWhenTaken(accepts: (answer: ApiResult) => boolean = () => true): (answer: ApiResult) => boolean {
-  const { pro } = useServices()
-  return (answer) => {
-    if (!isOk(answer) || !accepts(answer)) return false
-    pro.navigateBack()
-    return true
   }
 }
 
