@@ -8,7 +8,7 @@ import { useServices } from '@/framework/use'
 import { isRecord } from '@/utils/values'
 import { moneyOutcome } from '../moneyOutcome'
 import { useDelayedLeave } from '../useDelayedLeave'
-import { useFreshAccount } from '../useFreshAccount'
+import { useFreshAccount } from '../useCachedAccount'
 
 /** The scanner closes before the payment goes out. */
 export const SCAN_SETTLE_MS = 800

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
-import { useFreshAccount } from '@/composables/useFreshAccount'
+import { useFreshAccount } from '@/composables/useCachedAccount'
 import { useSmsSender } from '@/composables/useSmsCode'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'

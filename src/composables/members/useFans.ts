@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { FanConsumRow, FanRow, FansPath } from '@/common/members'
 import { useApi } from '@/common/use'
-import { useFreshAccount } from '@/composables/useFreshAccount'
+import { useFreshAccount } from '@/composables/useCachedAccount'
 import { usePagedList } from '@/composables/usePagedList'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'

@@ -8,7 +8,7 @@
 import { computed, ref } from 'vue'
 import type { MemberRecord } from '@/common/members'
 import { useApi } from '@/common/use'
-import { useFreshAccount } from '@/composables/useFreshAccount'
+import { useFreshAccount } from '@/composables/useCachedAccount'
 import { usePagedList } from '@/composables/usePagedList'
 import { useServices } from '@/framework/use'
 import { onShow } from '@/platform/runtime/hooks'

@@ -1,7 +1,7 @@
 /** The merchant's member figures: asked with the merchant code, replaced by every answer with code 200. */
 import type { MemberStats } from '@/common/members'
 import { useApi } from '@/common/use'
-import { useFreshAccount } from '@/composables/useFreshAccount'
+import { useFreshAccount } from '@/composables/useCachedAccount'
 import { asRecord, useLoad } from '@/composables/useLoad'
 
 export function useMemberStats() {
