@@ -7,6 +7,7 @@ import { createBackend, DEMO_LOGIN, documentPicture, ok, startSession, type Mock
 import { createMockFetch } from './fetch'
 import { lastSmsCode, setSmsOutbox, takeSmsCode } from './routes/sms'
 import { startMockServer } from './server'
+import { storeData } from './routes/store'
 
 const post = (fetchFn: ReturnType<typeof createMockFetch>, path: string, headers: Record<string, string> = {}) =>
   fetchFn(`/main${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: '{}' }).then((r) => r.json())
@@ -258,5 +259,18 @@ describe('a careful server', () => {
     const answer = await backend.handle({ service: 'main', method, path, query: {}, body: undefined, files: [], headers: lower, ...sent })
     expect(answer.body).toEqual({ code: 403, message: '无权操作其他账户的记录', data: undefined })
     expect(staff.userApp).toEqual(before)
+  })
+})
+
+describe('the demo accounts', () => {
+  it('each have an id of their own, also once the store has added its accounts', () => {
+    const backend = createBackend()
+    // The store's accounts (another merchant, the cashier points) join on first use.
+    void storeData(backend.db)
+    const ids = backend.db.accounts.map((a) => a.userApp.userId)
+    const personIds = backend.db.accounts.map((a) => a.userInfo.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(new Set(personIds).size).toBe(personIds.length)
+    expect(new Set(backend.db.accounts.map((a) => a.userInfo.loginName)).size).toBe(ids.length)
   })
 })

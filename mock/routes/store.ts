@@ -75,6 +75,8 @@ interface StoreData {
 }
 
 export const OTHER_MERCHANT_LOGIN = { loginName: '13500135009', password: 'other1234' }
+/** An id of its own: no other account, the new merchant's included, shares it. */
+export const OTHER_MERCHANT_ID = 10009
 /** Address of a device's printed code; the device number follows the last "/". */
 export const deviceCodeText = (snNo: string) => `https://qr.tallyra.cn/d/${snNo}`
 /** Address of a cashier point's sign-in code. */
@@ -109,10 +111,10 @@ function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
 function otherMerchant(demo: Account): Account {
   return {
     password: OTHER_MERCHANT_LOGIN.password,
-    userInfo: { id: 10003, loginName: OTHER_MERCHANT_LOGIN.loginName },
+    userInfo: { id: OTHER_MERCHANT_ID, loginName: OTHER_MERCHANT_LOGIN.loginName },
     userApp: {
       ...demo.userApp,
-      userId: 10003,
+      userId: OTHER_MERCHANT_ID,
       loginName: OTHER_MERCHANT_LOGIN.loginName,
       userName: '赵强',
       phone: OTHER_MERCHANT_LOGIN.loginName,
@@ -146,7 +148,7 @@ export function storeData(db: MockDb): StoreData {
   db.store = data
   const main = db.accounts.find((a) => a.userApp.merchantCode === DEMO_CODE && a.userApp.userType !== 'staff')!
   db.accounts.push(otherMerchant(main))
-  const other = db.accounts.find((a) => a.userApp.userId === 10003)!
+  const other = db.accounts.find((a) => a.userApp.userId === OTHER_MERCHANT_ID)!
   data.merchants.push(merchantRow(DEMO_CODE, '晓林便利', '人民路88号', 3, DEMO_CODE), merchantRow(OTHER_CODE, '强记面馆', '解放路3号', 3, OTHER_CODE))
   // The main account is the merchant's first point.
   addPoint(db, main.userApp, { name: '总店收银台', address: '人民路88号一楼', payPassageId: 1, payPassageName: '聚合收款' }, main.userApp.userId)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../mock'
-import { signCodeText } from '../../mock/routes/store'
+import { OTHER_MERCHANT_ID, signCodeText } from '../../mock/routes/store'
 import { useFakeTime, type Kit } from '../kit'
 import { scanNext, store, storeKit } from './fixtures'
 
@@ -164,7 +164,7 @@ describe('the staff detail and editing', () => {
   })
 
   it('shows the server refusal for a staff member of another merchant', async () => {
-    const k = await at('index/staff/detail', { id: 10003 })
+    const k = await at('index/staff/detail', { id: OTHER_MERCHANT_ID })
     expect(k.toasts()).toEqual(['员工不存在'])
   })
 
