@@ -45,6 +45,8 @@ describe('start-up and the route table', () => {
 
   it('shows a page not built yet with its title and "暂未开放"', async () => {
     const kit = await bootKit()
+    // A route of the table whose page has no code yet.
+    kit.app.runtime.route('extension/equities_grow')!.load = undefined
     await kit.open('extension/equities_grow')
     expect(kit.el().querySelector('.title-bar__title')?.textContent).toBe('成长体系')
     expect(kit.text()).toContain('暂未开放')
