@@ -20,7 +20,7 @@ export const REDACTED_FIELDS: readonly string[] = [
 /** Fields redacted in what the app sends only: in a request `code` is the SMS code, in an answer the envelope's code. */
 export const REDACTED_REQUEST_FIELDS: readonly string[] = ['code']
 
-/** Card and identity numbers and the names on recognised documents: only the last four characters stay. */
+/** Card and identity numbers, people's names and phone numbers: only the last four characters stay. */
 export const MASKED_FIELDS: readonly string[] = [
   'bankCardNo',
   'bank_card_number',
@@ -36,7 +36,29 @@ export const MASKED_FIELDS: readonly string[] = [
   '姓名',
   '公民身份号码',
   '法人',
+  // people's names
+  'userName',
+  'nickName',
+  'contactName',
+  'bankHolder',
+  'accountName',
+  'accountNo',
+  'legal_person_name',
+  'legalPerson',
+  'staffName',
+  'consignee',
+  'user_name',
+  'email',
+  // login names are phone numbers
+  'loginName',
+  'myLoginName',
+  'myloginname',
 ]
+
+/** Phone numbers under any field name that says so (`phone`, `contactMobile`, `oldPhone`, ...): masked like card numbers. */
+export const MASKED_PATTERN = /phone|mobile/i
+
+const masked = (key: string) => MASKED_FIELDS.includes(key) || MASKED_PATTERN.test(key)
 
 export const HIDDEN = '***'
 
@@ -68,8 +90,8 @@ export function redact(value: unknown, outgoing = false, seen = new WeakSet<obje
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
     const secret = REDACTED_FIELDS.some((f) => f.toLowerCase() === key.toLowerCase()) || (outgoing && REDACTED_REQUEST_FIELDS.includes(key))
     if (secret && v !== undefined && v !== null && v !== '') out[key] = HIDDEN
-    else if (MASKED_FIELDS.includes(key) && (typeof v === 'string' || typeof v === 'number')) out[key] = maskTail(String(v))
-    else if (MASKED_FIELDS.includes(key) && isWords(v)) out[key] = { ...v, words: maskTail(v.words) }
+    else if (masked(key) && (typeof v === 'string' || typeof v === 'number')) out[key] = maskTail(String(v))
+    else if (masked(key) && isWords(v)) out[key] = { ...v, words: maskTail(v.words) }
     else out[key] = redact(v, outgoing, seen)
   }
   return out

@@ -18,8 +18,14 @@ describe('the success test', () => {
 
 describe('redaction of debug output', () => {
   it('hides secrets at any depth and keeps the rest', () => {
-    const sent = { password: 'p', form: { newPassword: 'n', checkCode: 'c' }, list: [{ token: 't' }], code: '1234', phone: '138' }
-    expect(redact(sent, true)).toEqual({ password: '***', form: { newPassword: '***', checkCode: '***' }, list: [{ token: '***' }], code: '***', phone: '138' })
+    const sent = { password: 'p', form: { newPassword: 'n', checkCode: 'c' }, list: [{ token: 't' }], code: '1234', alias: '晓林便利' }
+    expect(redact(sent, true)).toEqual({
+      password: '***',
+      form: { newPassword: '***', checkCode: '***' },
+      list: [{ token: '***' }],
+      code: '***',
+      alias: '晓林便利',
+    })
   })
 
   it("keeps an answer's code and masks card and identity numbers to their last four", () => {
@@ -27,6 +33,15 @@ describe('redaction of debug output', () => {
       code: 200,
       data: { bankCardNo: '***1234', certNo: '***1234' },
     })
+  })
+})
+
+describe('people in the debug output', () => {
+  it('masks names and phone numbers of an account answer to their last four', () => {
+    const account = { contactName: '林晓', contactMobile: '13800138000', bankHolder: '林晓', userName: '林晓', phone: '13800138000', loginName: '13800138000' }
+    const shown = redact({ code: 200, data: { userApp: account, list: [{ oldPhone: '13900139000', nickName: '陈晨' }] } })
+    expect(JSON.stringify(shown)).not.toMatch(/林晓|陈晨|1380013|1390013/)
+    expect(shown).toMatchObject({ data: { userApp: { contactMobile: '***8000', contactName: '***' }, list: [{ oldPhone: '***9000' }] } })
   })
 })
 
