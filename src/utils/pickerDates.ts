@@ -9,6 +9,9 @@ export type DayParts = [year: string, month: string, day: string]
 
 const SHANGHAI_OFFSET_MS = 8 * 3600 * 1000
 
+/** The days a document's dates may take: licences and cards from 1949 on, terms up to 2099. */
+export const DOCUMENT_DAYS: { first: DayParts; last: DayParts } = { first: ['1949', '01', '01'], last: ['2099', '12', '31'] }
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The Shanghai calendar day of an instant. */

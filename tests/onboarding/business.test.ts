@@ -4,7 +4,7 @@ import { CATEGORY_TREE, merchantOf } from '../../mock/routes/merchant'
 import { onboardingOf } from '../../mock/routes/onboarding'
 import type { Kit } from '../kit'
 import { TOKEN, demoAccount } from '../me/fixtures'
-import { atPage, onboarding, picture, verifiedIdentity } from './fixtures'
+import { atPage, onboarding, picture, verifiedIdentity, yearsOffered } from './fixtures'
 
 const PICKER = 'my/merchant/businesscategory'
 
@@ -97,6 +97,13 @@ describe('the legal-person form', () => {
   const LEGAL = 'my/merchant/information'
   const ownCard = verifiedIdentity
   const value = (kit: Kit, placeholder: string) => kit.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)?.value
+
+  it('offers identity-card dates from 1949 to 2099', async () => {
+    const kit = await atPage('my/merchant/rate', {}, ownCard, onboarding())
+    await kit.open(LEGAL, { s: '1', namelang: '2', merchantAuditStatus: '0' })
+    await kit.tap('有效截止时间')
+    expect(yearsOffered()).toEqual(['1949', '2099'])
+  })
 
   it('fills from the own identity card at once with the flag, and saves it as the legal person', async () => {
     const kit = await atPage('my/merchant/rate', {}, ownCard, onboarding())

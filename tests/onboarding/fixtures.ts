@@ -49,3 +49,10 @@ export const verifiedIdentity = (kit: Kit) =>
     certFullPhoto: '/images/face.jpg',
     certBacKPhoto: '/images/emblem.jpg',
   })
+
+/** The first and last year of the open date picker. */
+export const yearsOffered = () => {
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
+  const years = [...(popup?.querySelector('.van-picker-column')?.querySelectorAll('.van-picker-column__item') ?? [])].map((e) => e.textContent?.trim())
+  return [years[0], years.at(-1)]
+}

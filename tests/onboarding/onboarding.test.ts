@@ -4,6 +4,7 @@ import { onboardingOf, reviewMerchant, setStepFlags } from '../../mock/routes/on
 import { footerShown, openTile, stepRows, type OnboardingState } from '@/composables/onboarding/onboardingHub'
 import { useFakeTime, type Kit } from '../kit'
 import { NEW_MERCHANT, newMerchantKit, tapSlot, verifyingKit } from '../me/verification-fixtures'
+import { yearsOffered } from './fixtures'
 
 const newMerchant = (kit: Kit) => kit.backend.db.accounts.find((a) => a.userApp.userId === NEW_MERCHANT)!
 
@@ -167,6 +168,13 @@ describe('the business licence', () => {
   ])('with the audit status "%s" offers "保存": %s', async (status, offered) => {
     const k = await open(status)
     expect(k.text().includes('保存')).toBe(offered)
+  })
+
+  it('offers licence dates from 1949 to 2099', async () => {
+    useFakeTime('2027-01-04T10:00:00+08:00')
+    const k = await open('0')
+    await k.tap('执照注册时间')
+    expect(yearsOffered()).toEqual(['1949', '2099'])
   })
 
   it('stops at the first empty field in the order of the checks', async () => {
