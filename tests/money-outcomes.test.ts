@@ -15,7 +15,7 @@ import { CLOCK_TOAST, MAX_RESENDS } from '@/framework/request'
 import { bootKit, useFakeTime, type Kit } from './kit'
 import { signedInStorage } from './kit/fixtures'
 import { membersKit } from './members/fixtures'
-import { bound, promoterKit } from './promotionMoney.fixtures'
+import { bound, promoterKit } from './promotion/money-fixtures'
 import { scanNext } from './store/fixtures'
 
 let kit: Kit | undefined

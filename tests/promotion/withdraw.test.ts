@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '../mock'
-import { PROMOTER_ID, SUPERIOR_ID, promotionMoney } from '../mock/routes/promotionMoney'
+import { fail, ok } from '../../mock'
+import { PROMOTER_ID, SUPERIOR_ID, promotionMoney } from '../../mock/routes/promotionMoney'
 import { CLEAN_DELAY_MS, WITHDRAW_UNKNOWN } from '@/composables/promotion/useWithdraw'
-import { useFakeTime, type Kit } from './kit'
-import { bound, promoterKit } from './promotionMoney.fixtures'
+import { useFakeTime, type Kit } from '../kit'
+import { bound, promoterKit } from './money-fixtures'
 
 const WITHDRAW = 'extension/promotion_withdraw'
 const PLACEHOLDER = '0.00(金额大于10元才可提现)'
@@ -107,27 +107,26 @@ describe('withdrawing', () => {
     expect(kit.requests('/api/cash/v3')).toHaveLength(1)
   })
 
-  it.each<[string, () => void]>([
-    ['an answer other than 200 below 400', () => undefined],
-    ['no connection', () => undefined],
-  ])('says the outcome is unknown after %s and never sends again', async (name) => {
-    const kit = await atWithdraw()
-    kit.backend.override('main', 'POST', '/api/cash/v3', () => {
-      if (name === 'no connection') throw new Error('connection reset')
-      return { status: 200, body: { code: 300, message: '' } }
-    })
-    await kit.type(PLACEHOLDER, '20')
-    await kit.tap('发起申请')
-    if (name === 'no connection') kit.net.offline = true
-    await kit.tap('确定提现')
-    expect(kit.modals()).toEqual([{ title: '提示', content: WITHDRAW_UNKNOWN }])
-    await kit.answerModal(true)
-    const sentBefore = kit.requests('/api/cash/v3').length
-    kit.net.offline = false
-    await kit.tap('确定提现')
-    expect(kit.requests('/api/cash/v3')).toHaveLength(sentBefore)
-    expect(kit.page().route).toBe(WITHDRAW)
-  })
+  it.each(['an answer other than 200 below 400', 'a gateway error', 'no connection'])(
+    'says the outcome is unknown after %s and never sends again',
+    async (name) => {
+      const kit = await atWithdraw()
+      kit.backend.override('main', 'POST', '/api/cash/v3', () =>
+        name === 'a gateway error' ? { status: 502, body: { code: 502, message: 'Bad Gateway' } } : { status: 200, body: { code: 300, message: '' } },
+      )
+      await kit.type(PLACEHOLDER, '20')
+      await kit.tap('发起申请')
+      if (name === 'no connection') kit.net.offline = true
+      await kit.tap('确定提现')
+      expect(kit.modals()).toEqual([{ title: '提示', content: WITHDRAW_UNKNOWN }])
+      await kit.answerModal(true)
+      const sentBefore = kit.requests('/api/cash/v3').length
+      kit.net.offline = false
+      await kit.tap('确定提现')
+      expect(kit.requests('/api/cash/v3')).toHaveLength(sentBefore)
+      expect(kit.page().route).toBe(WITHDRAW)
+    },
+  )
 
   it('keeps the popup and the field after a refused preview or withdrawal', async () => {
     const kit = await atWithdraw()

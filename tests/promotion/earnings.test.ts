@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ok } from '../mock'
-import { PROMOTER_ID } from '../mock/routes/promotionMoney'
-import { useFakeTime, type Kit } from './kit'
-import { promoterKit } from './promotionMoney.fixtures'
+import { ok } from '../../mock'
+import { PROMOTER_ID } from '../../mock/routes/promotionMoney'
+import { useFakeTime, type Kit } from '../kit'
+import { promoterKit } from './money-fixtures'
 
 const PROFIT = '/api/merchantProfit'
 const sentTo = (kit: Kit, path: string) => kit.requests(path).map((r) => r.query)

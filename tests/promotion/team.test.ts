@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '../mock'
-import { PROMOTER_ID, SUPERIOR_ID } from '../mock/routes/promotionMoney'
-import { promoterOf } from '../mock/promotion'
+import { fail, ok } from '../../mock'
+import { PROMOTER_ID, SUPERIOR_ID } from '../../mock/routes/promotionMoney'
+import { promoterOf } from '../../mock/promotion'
 import { FEE_FAILED } from '@/composables/promotion/useTeam'
-import { useFakeTime, type Kit } from './kit'
-import { promoterKit } from './promotionMoney.fixtures'
+import { useFakeTime, type Kit } from '../kit'
+import { promoterKit } from './money-fixtures'
 
 const members = (kit: Kit) => [...kit.el().querySelectorAll('[data-test="member"]')].map((m) => m.textContent?.replace(/\s+/g, ' ').trim())
 const pickerOptions = () => [...document.body.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok, type MockResponse } from '../mock'
-import { SUPERIOR_ID } from '../mock/routes/promotionMoney'
+import { fail, ok, type MockResponse } from '../../mock'
+import { SUPERIOR_ID } from '../../mock/routes/promotionMoney'
 import { merchantLine } from '@/composables/promotion/useMerchants'
-import { useFakeTime, type Kit } from './kit'
-import { promoterKit } from './promotionMoney.fixtures'
+import { useFakeTime, type Kit } from '../kit'
+import { promoterKit } from './money-fixtures'
 
 const rows = (kit: Kit) => [...kit.el().querySelectorAll('[data-test="merchant"]')].map((m) => m.textContent?.replace(/\s+/g, ''))
 

@@ -1,7 +1,7 @@
 /** A signed-in app for the promoter's money and team pages. */
-import { createBackend, type MockBackend } from '../mock'
-import { PROMOTER_ID, promotionMoney } from '../mock/routes/promotionMoney'
-import { bootKit, type Kit, type KitOptions } from './kit'
+import { createBackend, type MockBackend } from '../../mock'
+import { PROMOTER_ID, promotionMoney } from '../../mock/routes/promotionMoney'
+import { bootKit, type Kit, type KitOptions } from '../kit'
 
 export const PROMOTER_TOKEN = 'tk-promoter-test'
 
