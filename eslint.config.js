@@ -42,6 +42,22 @@ const servicesOnly = [
   },
 ]
 
+// Every storage key has one owner: src/constants/storageKeys.ts, or the session for the sign-in keys.
+const storageKeyMessage = 'name a storage key by its constant in src/constants/storageKeys.ts (the sign-in keys belong to the session)'
+const ownedKeys = [
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.name=/^(cache|storage)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+    message: storageKeyMessage,
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.property.name=/^(cache|storage)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+    message: storageKeyMessage,
+  },
+  { selector: "VariableDeclarator[id.name=/_KEY$/][init.type='Literal']", message: storageKeyMessage },
+]
+
 // Pages and services reach the browser only through the platform layer.
 const platformOnly = {
   'no-restricted-globals': [
@@ -89,8 +105,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/framework/**', 'src/platform/**', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...servicesOnly], 'vue/no-restricted-syntax': ['error', ...servicesOnly] },
+    rules: { 'no-restricted-syntax': ['error', ...servicesOnly, ...ownedKeys], 'vue/no-restricted-syntax': ['error', ...servicesOnly, ...ownedKeys] },
   },
+  // The services spell no key either, except the sign-in keys' own module and the storage layer itself.
+  {
+    files: ['src/framework/**/*.ts'],
+    ignores: ['src/framework/session-keys.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ownedKeys] },
+  },
+  { files: ['src/constants/**'], rules: { 'no-restricted-syntax': 'off' } },
   // Pure helpers: nothing of the app comes into utils.
   {
     files: ['src/utils/**'],

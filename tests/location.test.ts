@@ -1,5 +1,6 @@
+import { LOCATION_KEY } from '@/constants/storageKeys'
 import { describe, expect, it } from 'vitest'
-import { getLocation, LOCATION_KEY } from '@/composables/useLocation'
+import { getLocation } from '@/composables/useLocation'
 import { failureKind } from '@/platform/types'
 import { createGeolocation } from '@/platform/web/geolocation'
 import { bootKit, useFakeTime, type Kit } from './kit'

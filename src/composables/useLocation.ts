@@ -3,12 +3,12 @@
  * under "location" and reused for 30 s; a refusal or a time-out fails with
  * its kind (`denied`, `timeout`, `unavailable`) for the caller to show.
  */
+import { LOCATION_KEY } from '@/constants/storageKeys'
 import type { Services } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import type { GeoPosition } from '@/platform/types'
 import { isRecord } from '@/utils/values'
 
-export const LOCATION_KEY = 'location'
 export const LOCATION_REUSE_S = 30
 
 const isPosition = (value: unknown): value is GeoPosition =>

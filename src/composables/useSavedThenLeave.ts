@@ -3,6 +3,7 @@
  * delay, the refresh flag the list behind it reads), and the list pages' way back in: the list starts again from
  * page 1 the next time it shows with the "refresh" flag set.
  */
+import { REFRESH_KEY } from '@/constants/storageKeys'
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { isOk } from '@/framework/request'
@@ -10,7 +11,6 @@ import { onShow } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
 import { LEAVE_DELAY_MS, useDelayedLeave } from './useDelayedLeave'
 
-export const REFRESH_KEY = 'refresh'
 /** How long the toast of a save is seen before the form goes back to its list. */
 export const BACK_AFTER_SAVE_MS = 500
 

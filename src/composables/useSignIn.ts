@@ -1,4 +1,5 @@
 /** The sign-in sequence: the form checks, then the sign-in keys, the store, the voice settings and the push binding. */
+import { PUSH_CLIENT_KEY } from '@/constants/storageKeys'
 import type { LoginData, UserApp, UserInfo } from '@/common/types'
 import { useApi } from '@/common/use'
 import type { SignInKeys } from '@/framework/session'
@@ -53,7 +54,7 @@ export function useSignIn() {
       () => '',
     )
     try {
-      cache.set('cid', cid)
+      cache.set(PUSH_CLIENT_KEY, cid)
       await api.pushbindalias({ cid })
     } catch {
       // ignored, as above

@@ -2,6 +2,7 @@
  * The app object: push listeners at launch; on every show the staff tab
  * items, the WeChat check and the version check.
  */
+import { VOICE_KEY } from '@/constants/storageKeys'
 import type { OsName, PushMessage } from '@/platform/types'
 import type { AppGlobals, Services } from './types'
 import { codeIs, isRecord } from '@/utils/values'
@@ -73,7 +74,7 @@ export function createAppObject(services: Services, globals: AppGlobals): AppObj
   function receive(message: PushMessage): void {
     const read = readPush(os, message)
     if (!read) return
-    const voice = cache.get('userVoice')
+    const voice = cache.get(VOICE_KEY)
     if (isRecord(voice) && codeIs(voice.paySuccess, 1) && (typeof read.voice === 'string' || typeof read.voice === 'number') && read.voice !== '') {
       platform.speech.speak(String(read.voice))
     }

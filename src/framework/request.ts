@@ -3,6 +3,7 @@
  * network, holds the loading indicator, sends the sign-in headers read afresh
  * from storage, and acts on the answer code in one place (`FAILURE_ACTIONS`).
  */
+import { OFFSET_KEY, fetchMarkKey } from '@/constants/storageKeys'
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
 import type { Session } from './session'
@@ -16,7 +17,6 @@ export function isOk<T>(answer: ApiAnswer<T> | unknown): answer is ApiResult<T> 
 
 export const OFFLINE_TOAST = '网络异常，请检查网络'
 export const LOADING_TITLE = '加载中'
-export const OFFSET_KEY = 'storage:offset-time'
 export const LOGIN_PAGE = 'login/login'
 /** Resends after answer 482 before the call gives up. */
 export const MAX_RESENDS = 3
@@ -180,7 +180,7 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     post: <T>(url: string, data?: Params, toast = true, method: HttpMethod = 'POST') => send<T>({ url, method, data, toast }, 0),
     async fetch<T>(url: string, data?: Params, toast = true, expire = conf.default_expire): Promise<ApiAnswer<T>> {
       const key = `memory:fetch:${url}` + (data ? `:${await utils.md5(utils.sortTransform(data))}` : '')
-      const mark = `storage:clear:fetch:${url}`
+      const mark = fetchMarkKey(url)
       if (cache.get(mark) !== '') cache.remove(mark)
       else {
         const kept = cache.get(key)
@@ -191,7 +191,7 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
       return answer
     },
     markFetch(url) {
-      cache.set(`storage:clear:fetch:${url}`, 1, -1)
+      cache.set(fetchMarkKey(url), 1, -1)
     },
   }
   return service

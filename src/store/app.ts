@@ -1,4 +1,5 @@
 /** The app store: the signed-in account as the server last described it. */
+import { VOICE_KEY } from '@/constants/storageKeys'
 import { computed, inject, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { API } from '@/common/use'
@@ -90,7 +91,7 @@ export const useAppStore = defineStore('app', () => {
     const cache = need(services, 'the services object').cache
     try {
       const answer = await facade.userVoice()
-      if (isOk(answer) && isRecord(answer.data)) cache.set('userVoice', answer.data)
+      if (isOk(answer) && isRecord(answer.data)) cache.set(VOICE_KEY, answer.data)
     } catch {
       // As above: shown by the request service, awaited by no one.
     }

@@ -1,4 +1,5 @@
 /** Reconciliation: the figures of a range by staff, the staff picker, and the period bills that step by day, week or month. */
+import { RECONCILIATION_STAFF_KEY } from '@/constants/storageKeys'
 import { computed, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
 import type { CheckOrderData } from '@/common/reconciliation'
@@ -12,9 +13,6 @@ import { codeIs, isRecord } from '@/utils/values'
 import { useOrderQuery } from './useOrderQuery'
 import { useCachedAccount } from '../useCachedAccount'
 import { usePagedList } from '../usePagedList'
-
-/** Where the staff picker hands its choice back: a list of rows, empty for all staff. */
-export const RECONCILIATION_STAFF_KEY = 'reconciliationStaff'
 
 export type ChosenStaff = StaffUser & { active?: boolean }
 

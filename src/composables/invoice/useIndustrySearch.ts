@@ -4,6 +4,7 @@
  * newer text drops the answers of older ones; clearing the input drops the
  * pending search as well.
  */
+import { KEYWORD_KEY } from '@/constants/storageKeys'
 import { useApi } from '@/common/use'
 import { computed, ref, watch } from 'vue'
 import type { IndustryRow } from '@/framework/invoice'
@@ -16,7 +17,6 @@ import { usePagedList } from '../usePagedList'
 export const SEARCH_WAIT_MS = 500
 export const APPLY_WAIT_MS = 500
 export const INDUSTRY_PAGE = 20
-export const KEYWORD_KEY = 'keyword'
 
 /** The list footer's words for the load state. */
 export type LoadState = 'loadmore' | 'loading' | 'nomore'

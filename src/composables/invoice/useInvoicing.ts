@@ -3,6 +3,7 @@
  * the tax worked out by the invoice service for the amount and rate, and the
  * issue itself, one at a time and never resent.
  */
+import { KEYWORD_KEY } from '@/constants/storageKeys'
 import { useApi } from '@/common/use'
 import { reactive, ref, watch } from 'vue'
 import { invoiceStoreId, refusalText, type InvoiceForm, type InvoiceRecord } from '@/framework/invoice'
@@ -11,7 +12,6 @@ import { isPositiveCount, isPositiveYuan } from '@/utils/money'
 import { isRecord } from '@/utils/values'
 import { useFormChecks } from '../forms'
 import { PICKER_EVENTS, usePickerEvent } from '../usePickerEvent'
-import { KEYWORD_KEY } from './useIndustrySearch'
 
 export const KINDS = ['数电发票(普票)', '数电发票(专票)'] as const
 export const RATES = ['1%', '3%'] as const

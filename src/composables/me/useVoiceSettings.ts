@@ -2,6 +2,7 @@
  * The payment announcement setting: read from the server and cached for the
  * push listener, saved as "1" or "0", and heard through the device's speech.
  */
+import { VOICE_KEY } from '@/constants/storageKeys'
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
 import type { UserVoice } from '@/common/types'
@@ -10,7 +11,6 @@ import { useServices } from '@/framework/use'
 import { codeIs, isRecord } from '@/utils/values'
 import { notificationSettingsPage } from '@/platform/notification-page'
 
-export const VOICE_KEY = 'userVoice'
 export const WOKEN = '成功唤醒语音播报'
 export const TEST_PHRASE = 'Tallyra到账100元！'
 export const ASK_TO_ENABLE = '试听要开启语音播报，是否开启语音播报？'

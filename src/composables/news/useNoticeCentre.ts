@@ -1,4 +1,5 @@
 /** The notice centre: two headers of sub tabs, each sub tab with its own list, the unread counts, read marks and clearing. */
+import { NOTICE_DETAIL_KEY } from '@/constants/storageKeys'
 import { useApi } from '@/common/use'
 import { computed, ref } from 'vue'
 import { type CountRecord, type NoticeRecord } from '@/common/notice'
@@ -50,8 +51,6 @@ export const NOTICE_HEADERS: readonly NoticeHeader[] = [
     ],
   },
 ]
-
-export const NOTICE_DETAIL_KEY = 'noticeDetail'
 
 /** 0 or absent marks an unread row. */
 export const isUnread = (row: NoticeRecord): boolean => isEmptyValue(row.readStatus) || codeIs(row.readStatus, 0)

@@ -6,6 +6,7 @@
  * sent again by the app, and when its outcome is not clear the page says so
  * and keeps what was chosen.
  */
+import { INTERGRAL_ADDRESS_KEY } from '@/constants/storageKeys'
 import { computed, ref } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
@@ -15,7 +16,7 @@ import { isRecord } from '@/utils/values'
 import { asSent } from '@/utils/orders'
 import { cloudMoneyOutcome, useCloudLoad } from './cloudReads'
 import { addressLine } from './shopText'
-import { INTERGRAL_ADDRESS_KEY, type PointsAddress } from './usePointsAddresses'
+import { type PointsAddress } from './usePointsAddresses'
 
 /** The order as it would be placed. */
 export interface OrderPreview {

@@ -5,6 +5,7 @@
  * storage and goes back). Every show, default change and deletion loads the
  * list again from page 1.
  */
+import { INTERGRAL_ADDRESS_KEY } from '@/constants/storageKeys'
 import { computed, ref } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
@@ -27,9 +28,6 @@ export interface PointsAddress {
   collectDetail?: string
   [field: string]: unknown
 }
-
-/** The hand-over of a chosen address from the list to the checkout; the empty text when none was chosen. */
-export const INTERGRAL_ADDRESS_KEY = 'intergralAddress'
 
 /** True, or any non-zero value, marks the default address. */
 export const isDefaultAddress = (a: PointsAddress): boolean =>

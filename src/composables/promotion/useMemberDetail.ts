@@ -3,6 +3,7 @@
  * The record comes from the cache key "teamDetail"; without its `userId` no card is asked
  * for, so nothing is sent for nobody.
  */
+import { TEAM_DETAIL_KEY } from '@/constants/storageKeys'
 import { reactive, ref } from 'vue'
 import { usePromotionApi, type UserFlow } from '@/common/promotion'
 import { isOk } from '@/framework/request'
@@ -10,8 +11,6 @@ import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
 import { picked, startOf, stepBack, stepForward, yearChoices, type CardPeriod, type PeriodTab } from './teamPeriods'
-
-export const TEAM_DETAIL_KEY = 'teamDetail'
 
 export interface TeamDetail {
   userId?: number | string

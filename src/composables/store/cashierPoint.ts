@@ -1,12 +1,5 @@
-/** The storage keys cashier points travel under, and how a stored point is read back. */
+/** How a cashier point stored under its keys (src/constants/storageKeys.ts) is read back. */
 import { isRecord } from '@/utils/values'
-
-/** The point last switched to; the devices tab lists its devices. */
-export const CASHIER_DOT_KEY = 'cashierDot'
-/** The point handed to the edit form. */
-export const CASHIER_DOT_DETAIL_KEY = 'cashierDotDetail'
-/** The point chosen for a device binding, or the empty text for none. */
-export const DEVICES_DOT_KEY = 'devicesDot'
 
 export interface ChosenPoint {
   id?: number | string

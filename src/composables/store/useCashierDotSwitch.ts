@@ -3,13 +3,14 @@
  * point's sign-in, which replaces the stored one. The app store and the pages
  * already open keep the account they knew until they ask again.
  */
+import { CASHIER_DOT_KEY } from '@/constants/storageKeys'
 import { useApi } from '@/common/use'
 import type { CashierDot } from '@/common/cashierDot'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs } from '@/utils/values'
-import { CASHIER_DOT_KEY } from './cashierPoint'
+
 import type { PagedList } from '../usePagedList'
 import { useAnswerText } from '../forms'
 import { useCachedAccount } from '../useCachedAccount'
