@@ -9,6 +9,7 @@ import type { Account, MockDb } from '../data'
 import { chinaAt, chinaDate, chinaMonday, chinaTime } from '../clock'
 import { payPasswordOf } from './me'
 import { storeData } from './store'
+import { LOCKED_MESSAGE, tryPassword } from '../tries'
 
 export interface MockOrder {
   id: number
@@ -283,7 +284,9 @@ export function registerBill(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/userInfo/verifyPayPassword', (req, { db, user }) => {
     const set = payPasswordOf(db, user.userApp.userId)
     if (!set) return fail(400, '请先设置安全密码')
-    if (text(record(req.body).payPassword) !== set) return fail(400, '安全密码错误')
+    const tried = tryPassword(db, `pay:${user.userApp.userId}`, text(record(req.body).payPassword) === set)
+    if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
+    if (tried === 'wrong') return fail(400, '安全密码错误')
     billData(db).verified.set(req.headers.token ?? '', Date.now())
     return ok(null, '验证成功')
   })

@@ -2,6 +2,7 @@ import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import { DEMO_LOGIN, DEMO_PAY_PASSWORD, type Account, type MockDb } from '../data'
 import { takeSmsCode } from './sms'
 import { applyInvitation, invitationRefusal } from './promotion'
+import { LOCKED_MESSAGE, tryPassword } from '../tries'
 
 export interface Feedback {
   userId: number
@@ -125,7 +126,9 @@ function registerAccounts(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/userInfo/updatePassword', (req, { db, user }) => {
     const b = body(req.body)
-    if (text(b.oldPassword) !== user.password) return fail(400, '初始密码错误')
+    const tried = tryPassword(db, `login:${user.userInfo.loginName}`, text(b.oldPassword) === user.password)
+    if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
+    if (tried === 'wrong') return fail(400, '初始密码错误')
     if (text(b.password).trim() === '') return fail(400, '请输入新密码')
     if (!takeSmsCode(db, user.userApp.phone, b.checkCode)) return fail(400, '验证码错误')
     user.password = text(b.password)

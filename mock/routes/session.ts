@@ -1,5 +1,6 @@
 import { fail, ok, type MockBackend } from '../core'
 import { startSession, type MockDb } from '../data'
+import { LOCKED_MESSAGE, tryPassword } from '../tries'
 
 /** Agreement and guide texts by `discern`. */
 const AGREEMENTS: Record<string, { title: string; content: string }> = {
@@ -34,7 +35,10 @@ export function registerSession(backend: MockBackend): void {
       const body = (req.body ?? {}) as Record<string, unknown>
       const loginName = text(body.loginName)
       const account = db.accounts.find((a) => a.userInfo.loginName === loginName)
-      if (!account || account.password !== text(body.password)) return fail(400, '账号或密码错误')
+      if (!account) return fail(400, '账号或密码错误')
+      const tried = tryPassword(db, `login:${loginName}`, account.password === text(body.password))
+      if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
+      if (tried === 'wrong') return fail(400, '账号或密码错误')
       const token = startSession(db, account)
       return ok({ userApp: { ...account.userApp, token }, userInfo: { ...account.userInfo } }, '登录成功')
     },
