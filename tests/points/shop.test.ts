@@ -201,6 +201,7 @@ describe('the product page', () => {
     await kit.advance(500)
     expect(kit.page()).toEqual({ route: 'index/intergral/confirm_order', query: { id: '101', num: '2' } })
     expect(kit.loadingShown()).toBe(false)
+    expect(popup()?.checkVisibility?.() ?? false).toBe(false)
     expect(kit.pages().filter((r) => r === 'index/intergral/confirm_order')).toHaveLength(1)
     await kit.app.runtime.navigator.navigateBack()
     await kit.settle()

@@ -78,7 +78,11 @@ export function useShopProduct() {
     if (short.value || soldOut.value || num === '' || num < 1 || product.value.id === undefined) return
     const release = platform.ui.showLoading('提交中...')
     try {
-      await leave.after(CONFIRM_HOLD_MS, () => pro.navigateTo('index/intergral/confirm_order', { id: product.value.id, num }))
+      await leave.after(CONFIRM_HOLD_MS, () => {
+        // The popup lives above the pages: it closes before the checkout opens over this page.
+        popup.value = false
+        return pro.navigateTo('index/intergral/confirm_order', { id: product.value.id, num })
+      })
     } finally {
       release()
     }
