@@ -7,8 +7,11 @@
  */
 import type { Services } from './types'
 import { OFFLINE_TOAST } from './request'
-import { isRecord } from '@/utils/values'
+import { codeIs, isRecord } from '@/utils/values'
 import { HttpTransportError } from '@/platform/types'
+
+/** The invoice service's success code. */
+export const INVOICE_OK = 1
 
 /** The invoice service's envelope: `code` 1 means saved (registration); the industry list answers its rows in `msg`. */
 export interface InvoiceApiResult<T = unknown> {
@@ -139,7 +142,8 @@ export type InvoiceClient = ReturnType<typeof createInvoiceClient>
  * `msg`, so only a text counts.
  */
 export function refusalText(answer: InvoiceApiResult | undefined): string {
-  if (!answer) return ''
+  // A success code's text ("success") is no reason to show for a missing result.
+  if (!answer || codeIs(answer.code, INVOICE_OK)) return ''
   const text = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : answer.message
   return typeof text === 'string' ? text : ''
 }

@@ -10,6 +10,9 @@ export interface QrPixelOptions {
   plate?: number
 }
 
+/** Said in place of a code whose text does not fit in one. */
+export const QR_TOO_LONG = '内容过长，无法生成二维码'
+
 export interface QrPixels {
   side: number
   data: Uint8ClampedArray

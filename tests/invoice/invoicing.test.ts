@@ -3,6 +3,7 @@ import { invoiceAnswer } from '../../mock'
 import { invoiceData } from '../../mock/routes/invoice'
 import { useFakeTime, type Kit } from '../kit'
 import { invoice, invoiceKit, sent } from './fixtures'
+import { TAX_FAILED } from '@/composables/invoice/useInvoicing'
 import { recordCanvases } from '../me/qr-fixtures'
 
 const TAX = '/api/store/se'
@@ -83,6 +84,14 @@ describe('choosing the kind and rate', () => {
     expect([value(kit, '请填写税额'), value(kit, '请填写单价')]).toEqual(figures)
     expect(pickerOpen(kit)).toBe(open)
     expect(kit.text()).toContain('数电发票(普票),1%')
+  })
+
+  it('a success code without figures says so in the app\'s words, never "success"', async () => {
+    const kit = await invoicing({ backend: (b) => b.override('invoice', 'POST', TAX, invoiceAnswer(1, null, 'success')) })
+    await kit.type('请填写金额', '50')
+    await kit.type('请填写数量', '1')
+    await chooseType(kit)
+    expect(kit.toasts()).toEqual([TAX_FAILED])
   })
 
   it('a refused calculation shows the service text', async () => {
@@ -188,15 +197,18 @@ describe('issuing an invoice', () => {
     ['a refusal shows the service text', 'refuse', { toast: '门店未通过审核，暂不能开票' }],
     ['no answer says the outcome is unknown and where to look', 'offline', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
     ['an answer without the invoice and without a text says the same', 'empty', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
+    ['a success code with "success" and no invoice says the same', 'success', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
   ])('%s and keeps the form', async (_name, how, want) => {
     const kit = await invoicing()
     await filled(kit)
     if (how === 'refuse') invoiceData(kit.backend.db).stores.get(10001)!.status = 0
     if (how === 'offline') kit.net.offline = true
     if (how === 'empty') kit.backend.override('invoice', 'POST', ISSUE, invoiceAnswer(1, {}))
+    if (how === 'success') kit.backend.override('invoice', 'POST', ISSUE, invoiceAnswer(1, null, 'success'))
     await kit.tap('提交')
     if ('toast' in want) expect(kit.lastToast()?.title).toBe(want.toast)
     else expect(kit.modals()).toEqual([{ title: '提示', content: want.modal }])
+    expect(kit.toasts()).not.toContain('success')
     expect(kit.page().route).toBe('index/merchant/index')
     expect(value(kit, '请填写金额')).toBe('100')
   })

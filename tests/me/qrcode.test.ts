@@ -6,6 +6,7 @@ import { useFakeTime, type Kit, type KitOptions } from '../kit'
 import { signedInKit, TOKEN } from './fixtures'
 import { signedInStorage } from '../kit/fixtures'
 import { recordCanvases } from './qr-fixtures'
+import { QR_TOO_LONG } from '@/utils/qr'
 
 const PAGE = '/pages/my/qrcode/index'
 const RECEIPT = '/api/merchantStore/showMerchantStoreReceipt'
@@ -38,6 +39,12 @@ describe('the payment QR code page', () => {
     const canvases = recordCanvases()
     const kit = await qrKit({ backend: (b) => b.override('main', 'GET', RECEIPT, ok({ url, alias: '晓林', storeName: '晓林便利店' })) })
     expect(canvases.readCode(kit.el().querySelector('canvas'))).toBe(url)
+  })
+
+  it('says the code cannot be drawn for an address too long for one', async () => {
+    const url = `https://pay.tallyra.example/q/${'x'.repeat(5000)}`
+    const kit = await qrKit({ backend: (b) => b.override('main', 'GET', RECEIPT, ok({ url, alias: '晓林', storeName: '晓林便利店' })) })
+    expect(kit.text()).toContain(QR_TOO_LONG)
   })
 
   it('draws nothing without an address', async () => {

@@ -19,6 +19,8 @@ export const SUBMIT_THROTTLE_MS = 1000
 export const OUTCOME_UNKNOWN = '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票'
 
 const AMOUNT_WRONG = '请输入正确的开票金额'
+/** Said when the tax answer carries no figures and no reason. */
+export const TAX_FAILED = '税额计算失败，请重新选择类型'
 const COUNT_WRONG = '请输入正确的数量'
 
 /** A figure the service answers as a number or a text of one; anything else is no answer. */
@@ -115,8 +117,7 @@ export function useInvoicing() {
     const tx = figure(data?.tx)
     const unit = figure(data?.d_amount)
     if (tx === undefined || unit === undefined) {
-      const refused = refusalText(answer)
-      if (refused) toast(refused)
+      toast(refusalText(answer) || TAX_FAILED)
       return
     }
     form.tax_amount = tx
