@@ -51,3 +51,19 @@ export function useEmitBranch(): (row: unknown) => void {
   const { platform } = useServices()
   return (row) => platform.nav.events.emit(PICKER_EVENTS.branch, row)
 }
+
+/**
+ * A list that closes on a tap takes one tap: the first hands the choice back and goes back; the
+ * rest of a double tap is swallowed, never a second choice nor a tap on the page beneath.
+ */
+export function useChooseOnce(): (handBack: () => void) => void {
+  const { platform, pro } = useServices()
+  let chosen = false
+  return (handBack) => {
+    if (chosen) return
+    chosen = true
+    platform.ui.swallowTaps()
+    handBack()
+    void pro.navigateBack()
+  }
+}

@@ -158,6 +158,8 @@ export interface Ui {
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Resolves to the chosen index, or -1 when dismissed. */
   showActionSheet(options: ActionSheetOptions): Promise<number>
+  /** Takes every tap for `ms`: the rest of a double tap on something that closed never reaches what lay beneath. */
+  swallowTaps(ms?: number): void
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

@@ -11,7 +11,7 @@ import type { IndustryRow } from '@/framework/invoice'
 import { useServices } from '@/framework/use'
 import { onUnload } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
-import { PICKER_EVENTS } from '../usePickerEvent'
+import { PICKER_EVENTS, useChooseOnce } from '../usePickerEvent'
 import { usePagedList } from '../usePagedList'
 
 export const SEARCH_WAIT_MS = 500
@@ -22,7 +22,7 @@ export const INDUSTRY_PAGE = 20
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
 export function useIndustrySearch() {
-  const { platform, pro, cache, utils } = useServices()
+  const { platform, cache, utils } = useServices()
   const invoice = useApi().invoice
   const text = ref('')
   // The text of the search the rows belong to; later pages ask with it.
@@ -71,10 +71,12 @@ export function useIndustrySearch() {
     searched.value === '' || list.state.value === 'done' ? 'nomore' : list.state.value === 'loading' ? 'loading' : 'loadmore',
   )
 
+  const chooseOnce = useChooseOnce()
   function choose(row: IndustryRow): void {
-    platform.nav.events.emit(PICKER_EVENTS.category, row)
-    cache.set(KEYWORD_KEY, String(row.name ?? ''))
-    pro.navigateBack()
+    chooseOnce(() => {
+      platform.nav.events.emit(PICKER_EVENTS.category, row)
+      cache.set(KEYWORD_KEY, String(row.name ?? ''))
+    })
   }
 
   return { text, rows: list.rows, empty: computed(() => searched.value !== '' && list.empty.value), loadState, loadMore: list.loadMore, choose }

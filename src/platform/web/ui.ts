@@ -26,7 +26,12 @@ export interface UiState {
   loadingTitle: string
   modals: OpenModal[]
   actionSheet: OpenActionSheet | null
+  /** A layer over everything that takes taps while it is up. */
+  tapShield: boolean
 }
+
+/** Long enough for the second tap of a double tap. */
+export const SWALLOW_TAPS_MS = 400
 
 /**
  * Toasts, the counted loading indicator, modals and action sheets as state.
@@ -34,9 +39,10 @@ export interface UiState {
  * closes the other.
  */
 export function createUi(): { ui: Ui; state: UiState } {
-  const state = reactive<UiState>({ toast: null, toastLog: [], loadingHolds: 0, loadingTitle: '', modals: [], actionSheet: null })
+  const state = reactive<UiState>({ toast: null, toastLog: [], loadingHolds: 0, loadingTitle: '', modals: [], actionSheet: null, tapShield: false })
   let nextId = 1
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let shieldTimer: ReturnType<typeof setTimeout> | undefined
 
   const ui: Ui = {
     showToast(options) {
@@ -90,6 +96,11 @@ export function createUi(): { ui: Ui; state: UiState } {
           },
         }
       })
+    },
+    swallowTaps(ms = SWALLOW_TAPS_MS) {
+      clearTimeout(shieldTimer)
+      state.tapShield = true
+      shieldTimer = setTimeout(() => (state.tapShield = false), ms)
     },
   }
   return { ui, state }
