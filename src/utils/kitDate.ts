@@ -15,7 +15,7 @@ export function formatKitDate(value: unknown, pattern: string): string {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return ''
   if (value === '') return ''
   // "2027-01-04 10:00:00" reads as local time; "/" separators as well.
-  const date = dayjs(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/\//g, '-') : Number(value))
+  const date = dayjs(typeof value === 'string' && !/^-?\d+$/.test(value) ? value.replace(/\//g, '-') : Number(value))
   if (!date.isValid()) return ''
   // Literal text of the pattern goes to dayjs inside brackets, so that none of it is read as a token.
   const format = pattern

@@ -87,6 +87,9 @@ describe('formatKitDate', () => {
     ['2027/01/04 21:05:07', 'yyyy-mm-dd', '2027-01-04'],
     [at('2027-01-04', '21:05:07'), 'yyyy-mm-dd hh:MM:ss', '2027-01-04 21:05:07'],
     [String(at('2027-01-04', '21:05:07')), 'hh:MM', '21:05'],
+    // Before 1970 a time value is negative: a birthday of 1960 as milliseconds, as a number and as text.
+    [at('1960-05-01', '00:00:00'), 'yyyy-mm-dd', '1960-05-01'],
+    [String(at('1960-05-01', '00:00:00')), 'yyyy-mm-dd', '1960-05-01'],
   ])('formats %j with "%s"', (value, pattern, want) => expect(formatKitDate(value, pattern)).toBe(want))
 
   it.each([undefined, null, '', 'not a date', {}])('gives the empty text for %j', (value) => {
