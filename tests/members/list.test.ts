@@ -217,6 +217,20 @@ describe('the member list', () => {
     expect(k.backend.log.length).toBe(before)
     expect(k.toasts()).toEqual([])
   })
+
+  it('closes the open filter panel on back before it leaves the page', async () => {
+    const k = await at('index/member/manage')
+    await k.tap('[data-test="filter"]')
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.page().route).toBe('index/member/manage')
+    expect(
+      document.querySelector('.member-filter')?.closest('[style*="display: none"]') ?? document.querySelector('.member-filter[style*="display: none"]'),
+    ).not.toBeNull()
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.page().route).toBe('index/member/index')
+  })
 })
 
 describe('the member detail', () => {
@@ -266,6 +280,16 @@ describe('the member detail', () => {
     expect(k.text()).not.toContain('undefined')
     await k.tap('会员充值')
     expect(k.page().query.phone).toBe('')
+  })
+
+  it.each([
+    ['before the picker’s first day', '-5364662400000', '1800-01-01'],
+    ['after its last day', '4102416000000', '2100-01-01'],
+    ['as a date text', '1990-01-11', '1990-01-11'],
+    ['unreadable', 'abc', ''],
+  ])('shows a birthday %s as the server sent it', async (_case, birthdayDt, shownAs) => {
+    const k = await at('index/member/manageitem', { ...record, birthdayDt })
+    expect(k.el().querySelector('.member-detail__info .van-cell:last-child .van-cell__value')?.textContent).toBe(shownAs)
   })
 
   it('starts at "信息" on every opening', async () => {
