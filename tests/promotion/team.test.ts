@@ -124,6 +124,14 @@ describe('the member detail', () => {
     kit.el().querySelector<HTMLElement>('[data-card="3"] .member__period-text')!.click()
     await kit.settle()
     expect(pickerOptions()).toEqual(Array.from({ length: 11 }, (_, i) => String(2017 + i)))
+    await arrow(kit, 3, '上一期')
+    kit.el().querySelector<HTMLElement>('[data-card="3"] .member__period-text')!.click()
+    await kit.settle()
+    const before = flows(kit).length
+    await kit.tap('确认')
+    // the picker opens at the card's own year
+    expect(flows(kit)).toHaveLength(before + 1)
+    expect(flows(kit).at(-1)).toEqual(['getUserDirectMemberInfo', { dateType: '3', dataType: '3', userId: String(PROMOTER_ID), date: '2026' }])
   })
 
   it('asks for nothing without a member record', async () => {
