@@ -36,3 +36,27 @@ describe('one set of figures', () => {
     expect(list.data.pager.data[0]).toMatchObject({ orderNumber: paid.data.data.orderNo, consumeFee: 12.34, status: 1 })
   })
 })
+
+describe('the scan payment', () => {
+  it('takes the store from the caller, never from the body', async () => {
+    const { merchant, post } = signedIn()
+    const paid = await post('/api/merchantOrder/scanPay', {
+      merchantCode: merchant.userApp.merchantCode,
+      consumeFee: '1',
+      authCode: '134567890123450001',
+      storeId: 999,
+      storeName: '别家店',
+    })
+    expect(paid.data.data).toMatchObject({ storeId: merchant.userApp.storeId, storeName: merchant.userApp.storeName })
+  })
+
+  it.each([
+    ['50000.00', 200],
+    ['50000.01', 400],
+    ['99999999', 400],
+  ])('refuses an amount above its own limit: %s', async (consumeFee, code) => {
+    const { merchant, post } = signedIn()
+    const answer = await post('/api/merchantOrder/scanPay', { merchantCode: merchant.userApp.merchantCode, consumeFee, authCode: '134567890123450002' })
+    expect(answer.code).toBe(code)
+  })
+})

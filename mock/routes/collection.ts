@@ -8,6 +8,9 @@ export const PAY_CODE_LOW_BALANCE = '280000000000000400'
 /** A pay code the server answers only after `slowMs`, as a slow payment channel does. */
 export const PAY_CODE_SLOW = '280000000000003000'
 
+/** The server's own limit of one payment, in cents. */
+export const SCAN_PAY_LIMIT_CENTS = 50_000_00
+
 export interface ScanOrder {
   id: number
   orderNo: string
@@ -46,6 +49,7 @@ export function registerCollection(backend: MockBackend): void {
     // The caller's own merchant only: a code naming another merchant is refused.
     if (text(body.merchantCode) !== user.userApp.merchantCode) return fail(400, '商户信息有误，请重新登录')
     if (!/^\d+(\.\d{1,2})?$/.test(fee) || Number(fee) <= 0) return fail(400, '请输入正确的收款金额')
+    if (Math.round(Number(fee) * 100) > SCAN_PAY_LIMIT_CENTS) return fail(400, '单笔收款金额不能超过50000元')
     if (!/^\d{10,30}$/.test(authCode)) return fail(400, '付款码无效，请让顾客刷新付款码')
     if (data.usedCodes.has(authCode)) return fail(400, '该付款码已使用，请让顾客刷新付款码')
     data.usedCodes.add(authCode)
@@ -56,8 +60,9 @@ export function registerCollection(backend: MockBackend): void {
       orderNo: `SP${Date.now()}${data.orders.length}`,
       merchantCode: user.userApp.merchantCode,
       merchantName: user.userApp.merchantName,
-      storeId: body.storeId,
-      storeName: body.storeName,
+      // The store is the caller's own, whatever the body names.
+      storeId: user.userApp.storeId,
+      storeName: user.userApp.storeName,
       consumeFee: fee,
       staffName: user.userApp.userName,
       createDt: chinaTime(Date.now()),
@@ -66,7 +71,7 @@ export function registerCollection(backend: MockBackend): void {
       orderStatus: 1,
     }
     data.orders.push(order)
-    recordScanPayment(db, user, { orderNo: order.orderNo, consumeFee: fee, authCode, cashPlaceId: text(body.storeId) })
+    recordScanPayment(db, user, { orderNo: order.orderNo, consumeFee: fee, authCode, cashPlaceId: text(user.userApp.storeId) })
     return ok({ data: order }, '收款成功')
   })
 }
