@@ -1,0 +1,173 @@
+/**
+ * The share page: the role and fee of the invitation, the poster painted for
+ * them (kept until either changes), and the direct account opening.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { usePromotionApi } from '@/common/promotion'
+import { useDelayedLeave } from '@/composables/useDelayedLeave'
+import { isOk } from '@/framework/request'
+import { useServices } from '@/framework/use'
+import type { ShareScene } from '@/platform/types'
+import { feeChoices, feeValue, roleChoices, type RoleChoice } from '@/utils/promotion'
+import { singleFlight } from '@/utils/singleFlight'
+import { validPhone } from '@/utils/validators'
+import { codeIs } from '@/utils/values'
+import { encryptedAddress, invitationText, paintPoster, SAVE_CONFIRM, savePoster, sharePoster } from './poster'
+import { useSmsTicker } from './useSmsTicker'
+
+export const SHARE_SMS_SECONDS = 60
+export const LOADING_CLOSE_MS = 500
+export const BACK_AFTER_MS = 1000
+export const PAINT_FAILED = '海报生成失败，请稍后重试'
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export function useNewShare() {
+  const promotion = usePromotionApi()
+  const services = useServices()
+  const { platform, conf, session } = services
+  const leave = useDelayedLeave()
+  const account = session.userApp()
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+  const roles = roleChoices(account.typeCode, account.isExtend)
+  const fees = feeChoices(account.typeCode, account.minFee, account.maxFee)
+  const form = reactive({
+    typeCode: roles.chosen?.type_code ?? '',
+    roleName: roles.chosen?.type_name ?? '',
+    currentFee: fees.chosen,
+    phone: '',
+    checkCode: '',
+    password: '',
+  })
+  /** The fee row shows unless the chosen role is a merchant. */
+  const feeShown = computed(() => form.typeCode !== 'MC')
+  const ticker = useSmsTicker(SHARE_SMS_SECONDS)
+  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+  /** The poster of the role and fee it was painted for. */
+  const poster = shallowRef<{ key: string; path: string }>()
+  const sheetOpen = ref(false)
+  const keyOf = () => `${form.typeCode}\n${form.currentFee}`
+
+  function chooseRole(name: string) {
+    const role = roles.choices.find((r) => r.type_name === name)
+    if (!role || role.type_code === form.typeCode) return
+    form.typeCode = role.type_code
+    form.roleName = role.type_name
+    // A merchant carries no fee: what a promoter chose before is dropped (a maker's "无" stays).
+    if (role.type_code === 'MC' && !codeIs(account.typeCode, 'MC')) form.currentFee = ''
+    poster.value = undefined
+  }
+
+  function chooseFee(fee: string) {
+    if (fee === form.currentFee) return
+    form.currentFee = fee
+    poster.value = undefined
+  }
+
+  /** The first failing check of the invitation, or undefined. */
+  const invitationComplaint = (): string | undefined => {
+    if (form.typeCode === '') return '请选择身份'
+    if (form.typeCode !== 'MC' && form.currentFee === '') return '请选择费率'
+    return undefined
+  }
+
+  const generate = singleFlight(async () => {
+    const complaint = invitationComplaint()
+    if (complaint) return toast(complaint)
+    const key = keyOf()
+    if (poster.value?.key === key) {
+      sheetOpen.value = true
+      return
+    }
+    const release = platform.ui.showLoading('海报生成中...')
+    const address = await encryptedAddress(platform, conf, invitationText(text(account.inviteNum), form.typeCode, form.currentFee))
+    const path = address === undefined ? undefined : await paintPoster(platform, address)
+    if (path === undefined) {
+      release()
+      return toast(PAINT_FAILED)
+    }
+    await later(LOADING_CLOSE_MS)
+    release()
+    // The role or fee may have changed while it was painted: the picture is then not theirs.
+    if (keyOf() !== key) return
+    poster.value = { key, path }
+    sheetOpen.value = true
+  })
+
+  const save = singleFlight(async () => {
+    const path = poster.value?.path
+    if (!path) return
+    const { confirm } = await platform.ui.showModal(SAVE_CONFIRM)
+    if (confirm) await savePoster(platform, path)
+  })
+
+  const share = singleFlight(async (scene: ShareScene) => {
+    const path = poster.value?.path
+    if (!path) return toast('请先生成海报')
+    return sharePoster(platform, path, scene)
+  })
+
+  const sendCode = singleFlight(async () => {
+    if (ticker.running.value) return
+    if (form.phone === '') return toast('请输入手机号')
+    if (!validPhone(form.phone)) return toast('请输入正确的手机号')
+    try {
+      if (!isOk(await promotion.verifyPhoneIsExist({ phone: form.phone }))) return
+    } catch {
+      return // refused: the request service has shown why
+    }
+    platform.ui.showToast({ title: '发送成功', icon: 'success' })
+    ticker.start()
+  })
+
+  const register = singleFlight(async () => {
+    const checks: [boolean, string][] = [
+      [form.typeCode === '', '请选择身份'],
+      [form.typeCode !== 'MC' && form.currentFee === '', '请选择费率'],
+      [form.phone === '', '请输入手机号'],
+      [!validPhone(form.phone), '请输入正确的手机号'],
+      [form.checkCode === '', '请输入验证码'],
+      [form.password === '', '请输入密码'],
+      [form.password.length < 8, '密码最少8位'],
+    ]
+    const failed = checks.find(([fails]) => fails)
+    if (failed) return toast(failed[1])
+    try {
+      const answer = await promotion.userInfo({
+        page: 0,
+        phone: form.phone,
+        typeCode: form.typeCode,
+        currentFee: feeValue(form.currentFee),
+        password: form.password,
+        source: account.userType,
+        checkCode: form.checkCode,
+        inviteCode: account.inviteNum,
+      })
+      if (!isOk(answer)) return
+    } catch {
+      return // refused: the page keeps the form
+    }
+    platform.ui.showToast({ title: '注册成功', icon: 'success', mask: true })
+    await leave.back(BACK_AFTER_MS)
+  })
+
+  return {
+    account,
+    roles: roles.choices.map((r: RoleChoice) => r.type_name),
+    fees: fees.choices,
+    form,
+    feeShown,
+    ticker,
+    poster,
+    sheetOpen,
+    chooseRole,
+    chooseFee,
+    generate,
+    save,
+    share,
+    sendCode,
+    register,
+  }
+}
