@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useAppGlobals, useKf, useServices } from '@/framework/use'
-import { onLoad, onShow } from '@/platform/runtime/hooks'
+import { onHide, onLoad, onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { asSent } from '@/utils/orders'
 import { codeIs, isRecord } from '@/utils/values'
@@ -57,6 +57,8 @@ export function usePointsOrderDetail() {
 
   onLoad((query) => void (orderId = query.id ?? ''))
   onShow(() => void (orderId && detail.load()))
+  // The popup is drawn above the pages: it goes when another page covers this one.
+  onHide(() => void (trackingShown.value = false))
 
   const showTracking = singleFlight(async () => {
     if (!asSent(tracking.value.mailNo)) {

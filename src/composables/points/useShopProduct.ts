@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
-import { onLoad, onShow } from '@/platform/runtime/hooks'
+import { onHide, onLoad, onShow } from '@/platform/runtime/hooks'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
 import { singleFlight } from '@/utils/singleFlight'
 import {
@@ -59,6 +59,8 @@ export function useShopProduct() {
   onLoad((query) => {
     id = query.id ?? ''
   })
+  // The popup is drawn above the pages: it goes when another page covers this one.
+  onHide(() => void (popup.value = false))
   onShow(() => {
     leave.cancel()
     popup.value = false
@@ -79,7 +81,6 @@ export function useShopProduct() {
     const release = platform.ui.showLoading('提交中...')
     try {
       await leave.after(CONFIRM_HOLD_MS, () => {
-        // The popup lives above the pages: it closes before the checkout opens over this page.
         popup.value = false
         return pro.navigateTo('index/intergral/confirm_order', { id: product.value.id, num })
       })
