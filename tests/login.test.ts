@@ -54,16 +54,17 @@ describe('a successful sign-in', () => {
     const kit = await atLogin()
     await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
     await kit.tap('登录')
-    const userApp = kit.stored<{ token: string; userId: number }>('userApp')!
-    expect(kit.stored('token')).toBe(userApp.token)
-    expect(kit.backend.db.sessions.get(userApp.token)).toBe(10001)
+    const userApp = kit.stored<{ token?: string; userId: number }>('userApp')!
+    // The token is stored under its own key alone, never inside the account record.
+    expect(userApp).not.toHaveProperty('token')
+    expect(kit.backend.db.sessions.get(kit.stored<string>('token')!)).toBe(10001)
     expect([kit.stored('userId'), kit.stored('myLoginName')]).toEqual([10001, DEMO_LOGIN.loginName])
     expect(kit.stored('userInfo')).toMatchObject({ id: 10001, loginName: DEMO_LOGIN.loginName })
     expect(kit.stored('cid')).toBe(kit.sim.clientId)
     expect(kit.requests('/api/push/bindalias')[0]?.body).toEqual({ cid: kit.sim.clientId })
     expect(kit.stored<{ paySuccess: unknown }>('userVoice')?.paySuccess).toBeDefined()
     const store = useAppStore(kit.app.pinia)
-    expect([store.login, store.loginuserInfo.id, store.loginuserApp.token]).toEqual([true, 10001, userApp.token])
+    expect([store.login, store.loginuserInfo.id, store.loginuserApp.token]).toEqual([true, 10001, kit.stored('token')])
     expect(kit.page().route).toBe('index/index')
     // The typed password is kept nowhere on the device.
     expect(JSON.stringify(KEYS.map((k) => kit.stored(k)))).not.toContain(DEMO_LOGIN.password)

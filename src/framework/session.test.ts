@@ -38,6 +38,18 @@ describe('the session', () => {
     expect(storage.get('cid') === undefined).toBe(cleared)
     expect(changes).toEqual(['signIn', 'signOut'])
   })
+
+  it.each([
+    ['a sign-in', (session: ReturnType<typeof createSession>) => session.begin({ ...keys, userApp: { userType: 'staff', token: 't-1' } })],
+    ['an account refresh', (session: ReturnType<typeof createSession>) => session.setUserApp({ userType: 'staff', token: 't-1' })],
+  ])('never stores the token inside the account record of %s', (_name, write) => {
+    const { storage, session } = setup()
+    write(session)
+    expect(session.userApp()).toEqual({ userType: 'staff' })
+    // A phone change forgets the sign-in keys: no copy of the token may stay behind.
+    session.forget()
+    expect(JSON.stringify(storage.info().keys.map((k) => storage.get(k)))).not.toContain('t-1')
+  })
 })
 
 describe("the points service's token", () => {

@@ -76,6 +76,14 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
     }
   }
 
+  // The account record of a sign-in answer carries the token too; stored there it would outlive a phone change,
+  // which forgets only the sign-in keys. The token lives under its own key alone.
+  const withoutToken = <T extends object>(value: T): T => {
+    if (!isRecord<T & { token?: unknown }>(value) || !('token' in value)) return value
+    const { token: _token, ...rest } = value
+    return rest as T
+  }
+
   const session: Session = {
     token: () => text(KEYS.token),
     userId() {
@@ -87,14 +95,14 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
     cloudToken: () => text(KEYS.rechargeToken) || session.token(),
     userApp: () => record<UserApp>(KEYS.userApp),
     userInfo: () => record<UserInfo>(KEYS.userInfo),
-    setUserApp: (value) => cache.set(KEYS.userApp, value),
+    setUserApp: (value) => cache.set(KEYS.userApp, withoutToken(value)),
     begin(keys) {
       const writes: [string, unknown][] = [
         [KEYS.token, keys.token],
         [KEYS.loginName, keys.loginName],
         [KEYS.userId, keys.userId],
         [KEYS.userInfo, keys.userInfo],
-        [KEYS.userApp, keys.userApp],
+        [KEYS.userApp, withoutToken(keys.userApp)],
       ]
       const written: string[] = []
       try {
