@@ -23,6 +23,7 @@ import { registerMembers } from './members'
 import { registerPointsDraws } from './points-draws'
 import { registerPointsShop } from './pointsShop'
 import { registerPromotionMoney } from './promotionMoney'
+import { registerMall } from './mall'
 
 /** Every feature's endpoints; each feature adds its own module here. */
 export function registerAll(backend: MockBackend): MockBackend {
@@ -50,5 +51,6 @@ export function registerAll(backend: MockBackend): MockBackend {
   registerPointsDraws(backend)
   registerPointsShop(backend)
   registerPromotionMoney(backend)
+  registerMall(backend)
   return backend
 }
