@@ -74,6 +74,8 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   })
   const parts = createPlatform(runtime.navigator, { appVersion: { name: conf.versionName, code: conf.version }, ...options.globals }, options.simulator)
   holder.platform = parts.platform
+  // The simulated payment channels report to the main server, as the real ones do.
+  parts.simulator.paymentNotifyUrl ??= `${conf.baseUrl}/api/pay/notify`
   const appEvents = createAppEvents(report)
   const services = createServices(parts.platform, conf, {
     pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,

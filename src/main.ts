@@ -14,6 +14,9 @@ void bootApp({
     mirrorHistory(handle.runtime, window)
     // The device simulator is scriptable from the console in dev builds only.
     if (import.meta.env.DEV) (window as Window & { __device?: unknown }).__device = handle.simulator
+    // In a browser the simulator plays Alipay on screen, so that the mall's payment can be tried.
+    handle.simulator.interactive = true
+    handle.simulator.providers.payment = ['alipay']
   },
 }).then((handle) => {
   // The launch screen stays until the first page is drawn.

@@ -8,6 +8,7 @@
  */
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
+import { chinaTime } from '../clock'
 import {
   MALL_TAGS,
   REMOTE_PROVINCES,
@@ -43,11 +44,7 @@ const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 const FORBIDDEN = new Set("`~!@#$^&*()=|{}':;,[].<>/?！￥…（）—【】‘；：“”。，、？")
 
-function stamp(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  const d = new Date(at.getTime() + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
+const stamp = (at = new Date()): string => chinaTime(at.getTime())
 
 export function mallData(db: MockDb): MallData {
   db.mall ??= seed()

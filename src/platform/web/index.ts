@@ -16,7 +16,7 @@ import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import type { Shrink } from './pictures'
 import { createHttp, type FetchLike } from './http'
-import { createDeviceSimulator, type DeviceSimulator } from './simulator'
+import { createDeviceSimulator, type DeviceSimulator, type PaymentOutcome } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
 import { createUi, type UiState } from './ui'
 
@@ -79,6 +79,12 @@ function pickWithInput(doc: Document, options: ChooseImageOptions): Promise<Blob
   })
 }
 
+/** Draws the simulated payment app over the page (a browser with nothing scripted) and waits for the user's answer. */
+async function playPaymentApp(doc: Document, channel: 'alipay' | 'wechat'): Promise<PaymentOutcome> {
+  const { playPaymentApp: play } = await import('./payment-app')
+  return play(doc, channel)
+}
+
 export function createPlatform(
   nav: PageNavigator,
   globals: PlatformGlobals,
@@ -88,6 +94,29 @@ export function createPlatform(
   const files = createFileStore()
   const { ui, state: uiState } = createUi()
   const sim = simulator
+
+  /** The channel's report to the server; a report that does not arrive leaves the order unpaid. */
+  async function notifyPayment(report: Record<string, string>): Promise<void> {
+    if (!sim.paymentNotifyUrl) return
+    try {
+      await globals.fetch(sim.paymentNotifyUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(report) })
+    } catch {
+      // The server asks the channel again in real life; here the order stays unpaid.
+    }
+  }
+
+  async function playMiniProgram(options: { path?: string }): Promise<void> {
+    sim.leaveApp()
+    let outcome = sim.miniProgramQueue.shift()
+    if (!outcome && sim.interactive) {
+      const answer = await playPaymentApp(win.document, 'wechat')
+      // Coming back without a report is, to the app, the same as coming back unpaid.
+      outcome = 'ok' in answer && answer.ok ? 'paid' : 'cancelled'
+    }
+    if (outcome === 'away') return
+    if (outcome === 'paid') await notifyPayment({ channel: 'wechat', path: options.path ?? '' })
+    sim.returnToApp()
+  }
   // Reading the window's size forces a layout; every request's headers ask for it, so it is read once and on resize.
   let size: Pick<SystemInfo, 'windowHeight' | 'windowWidth' | 'screenHeight'> | undefined
   const windowSize = () => (size ??= { windowHeight: win.innerHeight, windowWidth: win.innerWidth, screenHeight: win.screen?.height ?? win.innerHeight })
@@ -170,7 +199,12 @@ export function createPlatform(
       onVisibilityChange(listener) {
         const handler = () => listener(win.document.visibilityState === 'visible')
         win.document.addEventListener('visibilitychange', handler)
-        return () => win.document.removeEventListener('visibilitychange', handler)
+        // A simulated payment app in front hides the app as the phone would.
+        const offSim = sim.onForeground(listener)
+        return () => {
+          win.document.removeEventListener('visibilitychange', handler)
+          offSim()
+        }
       },
     },
     media: {
@@ -241,14 +275,22 @@ export function createPlatform(
       async launchMiniProgram(options) {
         sim.record('share.launchMiniProgram', options)
         if (!sim.providers.share.includes('weixin')) throw new PlatformError('unavailable', 'WeChat is not installed')
+        // The launch returns at once; the mini program runs while the app is away.
+        void playMiniProgram(options)
       },
     },
     payment: {
       getProviders: async () => [...sim.providers.payment],
       async requestPayment(options) {
         sim.record('payment.requestPayment', options)
-        const outcome = sim.paymentQueue.shift() ?? { ok: false, message: '未安装支付宝' }
-        if (!outcome.ok) throw new PlatformError('failed', outcome.message)
+        let outcome = sim.paymentQueue.shift()
+        if (!outcome && !sim.interactive) throw new PlatformError('failed', '未安装支付宝')
+        sim.leaveApp()
+        outcome ??= await playPaymentApp(win.document, 'alipay')
+        if ('ok' in outcome && outcome.ok) await notifyPayment({ channel: 'alipay', orderInfo: options.orderInfo })
+        sim.returnToApp()
+        if ('never' in outcome) return new Promise<void>(() => {})
+        if (!outcome.ok) throw new PlatformError(outcome.cancelled ? 'cancelled' : 'failed', outcome.message)
       },
     },
     clipboard,

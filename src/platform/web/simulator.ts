@@ -20,7 +20,17 @@ export interface SimulatorCall {
   args: unknown[]
 }
 
-export type PaymentOutcome = { ok: true } | { ok: false; message: string }
+/**
+ * How the payment app answers: paid, failed, cancelled by the user, or never
+ * (the user comes back to the app and the payment app reports nothing).
+ */
+export type PaymentOutcome = { ok: true } | { ok: false; message: string; cancelled?: boolean } | { never: true }
+
+/**
+ * What happens in the mini program after its launch: the user pays and comes
+ * back, comes back without paying, or stays away (until `returnToApp`).
+ */
+export type MiniProgramOutcome = 'paid' | 'cancelled' | 'away'
 
 export interface DeviceSimulator {
   calls: SimulatorCall[]
@@ -38,6 +48,12 @@ export interface DeviceSimulator {
   /** Answers of the next scans instead of the camera: a code, the user's cancel, or a failed scan. */
   scanQueue: (ScanResult | 'cancel' | 'fail')[]
   paymentQueue: PaymentOutcome[]
+  /** Outcomes of the next mini-program launches; with none scripted the user comes back without paying. */
+  miniProgramQueue: MiniProgramOutcome[]
+  /** Set in a browser: with nothing scripted, the payment apps play on screen and the user answers. */
+  interactive: boolean
+  /** Where a simulated payment channel reports a payment, as the real channels report to the main server. */
+  paymentNotifyUrl?: string
   /** Pictures handed to the next `chooseImage` calls instead of a file chooser. */
   imageQueue: (Blob | 'cancel')[]
   providers: { share: string[]; oauth: string[]; payment: string[]; push: string[] }
@@ -60,11 +76,17 @@ export interface DeviceSimulator {
   deliverPush(message: PushMessage): void
   tapPush(message: PushMessage): void
   onPush(kind: 'receive' | 'click', listener: (m: PushMessage) => void): () => void
+  /** Another app comes to the front (false) or the user comes back (true). */
+  onForeground(listener: (visible: boolean) => void): () => void
+  leaveApp(): void
+  returnToApp(): void
   share(options: ShareOptions): Promise<void>
 }
 
 export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
   const listeners = { receive: [] as ((m: PushMessage) => void)[], click: [] as ((m: PushMessage) => void)[] }
+  const foreground: ((visible: boolean) => void)[] = []
+  let away = false
   const sim: DeviceSimulator = {
     calls: [],
     os,
@@ -74,6 +96,8 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
     permissionAnswers: {},
     scanQueue: [],
     paymentQueue: [],
+    miniProgramQueue: [],
+    interactive: false,
     imageQueue: [],
     providers: { share: [], oauth: [], payment: [], push: ['simulated'] },
     notificationsEnabled: false,
@@ -100,6 +124,23 @@ export function createDeviceSimulator(os: OsName = 'android'): DeviceSimulator {
         const at = listeners[kind].indexOf(listener)
         if (at >= 0) listeners[kind].splice(at, 1)
       }
+    },
+    onForeground(listener) {
+      foreground.push(listener)
+      return () => {
+        const at = foreground.indexOf(listener)
+        if (at >= 0) foreground.splice(at, 1)
+      }
+    },
+    leaveApp() {
+      if (away) return
+      away = true
+      for (const l of [...foreground]) l(false)
+    },
+    returnToApp() {
+      if (!away) return
+      away = false
+      for (const l of [...foreground]) l(true)
     },
     async share(options) {
       sim.record('share.share', options)
