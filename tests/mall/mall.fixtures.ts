@@ -1,7 +1,7 @@
 /** The mall's page tests: the demo merchant signed in, the simulated mall at hand. */
 import { mallData } from '../../mock/routes/mall'
 import type { Kit, KitOptions } from '../kit'
-import { signedInKit } from '../me.fixtures'
+import { signedInKit } from '../me/fixtures'
 
 export const mall = (kit: Kit) => mallData(kit.backend.db)
 
