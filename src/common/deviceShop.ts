@@ -123,9 +123,9 @@ export const deviceShopRows = {
   delAddress: post<unknown, { sends: 'suffix' }>('/api/address/delete/?id=', { sends: 'suffix' }),
   getPostageInfo: post<number | string>('/api/mercOrderNew/getPostageInfo', { fields: ['addressId', 'itemList'] }),
   weAppConfig: get<WeappOptions, { sends: 'nothing'; quiet: true }>('/api/payConfig/appconfig', { ...quiet, sends: 'nothing' }),
-  confirmOrder: post<string | { orderNo?: string }>('/api/mercOrderNew/create', { fields: ['addressId', 'itemList', 'payType', 'userId'] }),
+  confirmOrder: post<string | { orderNo?: string }>('/api/mercOrderNew/create', { money: true, fields: ['addressId', 'itemList', 'payType', 'userId'] }),
   /** Pays an order that is still unpaid, from the order list; answers as `confirmOrder`. */
-  payOrder: post<string | { orderNo?: string }>('/api/mercOrderNew/pay', { fields: ['orderNo', 'payType', 'userId'] }),
+  payOrder: post<string | { orderNo?: string }>('/api/mercOrderNew/pay', { money: true, fields: ['orderNo', 'payType', 'userId'] }),
   getOrderStatusInfo: get<{ status?: string | number }>('/api/mercOrderNew/getOrderStatusInfo', { ...quiet, fields: ['orderNo'] }),
   getOrder: get<RecordsPage<DeviceOrder>>('/api/mercOrderNew/page', { fields: ['current', 'size', 'pStatus'] }),
   sales: post('/api/mercOrderNew/sales', { fields: ['orderNo', 'refundDesc', 'refundImg'] }),

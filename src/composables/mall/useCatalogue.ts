@@ -4,7 +4,8 @@
  * merchant moved to another tag is dropped.
  */
 import { ref } from 'vue'
-import { useDeviceShopApi, type DeviceGoods, type GoodsTag } from '@/common/deviceShop'
+import { useApi } from '@/common/use'
+import { type DeviceGoods, type GoodsTag } from '@/common/deviceShop'
 import { usePagedList } from '@/composables/usePagedList'
 import { setStaffTabs } from '@/framework/app-object'
 import { isOk } from '@/framework/request'
@@ -18,7 +19,7 @@ export const ALL_GOODS: GoodsTag = { id: '', tag: '全部商品' }
 
 export function useCatalogue() {
   const services = useServices()
-  const mall = useDeviceShopApi()
+  const mall = useApi().deviceShop
   const tags = ref<GoodsTag[]>([ALL_GOODS])
   const tagId = ref<string | number>('')
   let tagsAsked = 0

@@ -3,7 +3,8 @@
  * description from the server, and the way into the cart.
  */
 import { ref, type Ref } from 'vue'
-import { useDeviceShopApi, type DeviceGoods } from '@/common/deviceShop'
+import { useApi } from '@/common/use'
+import { type DeviceGoods } from '@/common/deviceShop'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
@@ -14,7 +15,7 @@ import type { SkuChoice } from './sku'
 
 export function useGoodsDetail(popup: Ref<{ show(): void } | null | undefined>) {
   const { cache, session, platform, pro } = useServices()
-  const mall = useDeviceShopApi()
+  const mall = useApi().deviceShop
   const goods = ref<DeviceGoods>({})
   const code = ref('')
   const detail = ref('')
