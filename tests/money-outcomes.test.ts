@@ -17,6 +17,7 @@ import { signedInStorage } from './kit/fixtures'
 import { membersKit } from './members/fixtures'
 import { bound, promoterKit } from './promotion/money-fixtures'
 import { scanNext } from './store/fixtures'
+import { fillCart, mallKit } from './mall/mall.fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())
@@ -101,6 +102,25 @@ const drivers: Record<string, Driver | 'no page sends it'> = {
     await k.tap('发起申请')
     answer(k.backend)
     await k.tap('确定提现')
+    return k
+  },
+  'POST /api/mercOrderNew/create': async (answer) => {
+    const k = await mallKit({ device: (sim) => void (sim.providers.payment = ['alipay']) })
+    fillCart(k, [['MP-100', '标准', 1]])
+    await k.open('device_shop/cart')
+    await k.tap('全选')
+    await k.tap('提交订单')
+    answer(k.backend)
+    await k.tap('付款')
+    return k
+  },
+  'POST /api/mercOrderNew/pay': async (answer) => {
+    const k = await mallKit({ device: (sim) => void (sim.providers.payment = ['alipay']) })
+    await k.open('device_shop/order')
+    answer(k.backend)
+    await k.tap('付款')
+    k.app.uiState.actionSheet?.resolve(0)
+    await k.settle()
     return k
   },
   // The withdrawal of the older promotion pages: its row is kept, no page of the app sends it.

@@ -86,6 +86,7 @@ function seed(): MallData {
   order(10001, '02', 'POS-S1', 1, 4)
   order(10001, '01', 'MP-100', 2, 1)
   order(10001, '-1', 'ZM-01', 5, 12)
+  order(10001, '00', 'PJ-CHG', 2, 0)
   order(10001, '04', 'YYX-B2', 1, 8, { refund: { refundDesc: '重复购买', refundImg: '', time: earlier(7) } })
   order(10003, '01', 'ZM-02', 3, 2, { receiver: '周强', phone: '13500135009', areaName: '北京市-北京市-东城区', address: '东华门大街 1号' })
   return data
@@ -176,7 +177,8 @@ function specOf(data: MallData, body: Record<string, unknown>): { goods: MallGoo
   return { goods, specId: spec.id, stock: spec.stock }
 }
 
-const isRefusal = (v: unknown): v is MockResponse => typeof v === 'object' && v !== null && 'status' in v
+const isRefusal = (v: unknown): v is MockResponse =>
+  typeof v === 'object' && v !== null && 'body' in v && typeof (v as { status?: unknown }).status === 'number'
 
 /** Ids in a list the caller sends; undefined when it is not a list of ids. */
 function idList(value: unknown): number[] | undefined {
