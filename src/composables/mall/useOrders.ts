@@ -33,7 +33,7 @@ export const hasLines = (order: DeviceOrder) => Array.isArray(order.detailList) 
 export const DRAWN_STEP = 30
 
 export function useOrders() {
-  const { cache, platform, pro } = useServices()
+  const { cache, platform, pro, session } = useServices()
   const mall = useApi().deviceShop
   const account = useCachedAccount()
   const payment = useMallPayment()
@@ -49,7 +49,8 @@ export function useOrders() {
     drawn.value = DRAWN_STEP
     void orders.reload({ clear: true })
   }
-  onShow(reload)
+  // Signed out there is nothing to list: the sign-in page comes instead.
+  onShow(() => (session.signedIn() ? reload() : void pro.redirectTo('login/login')))
 
   function chooseTab(value: number) {
     pStatus.value = value
