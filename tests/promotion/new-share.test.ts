@@ -33,7 +33,7 @@ const painted = (k: Kit) => k.sim.callsOf('screen.paintPoster').map((args) => ar
 /** The invitation a painted poster carries, as the sign-up page decrypts it. */
 function invitationOf(spec: PosterSpec): string | undefined {
   const [address, query] = spec.qr.text.split('?')
-  expect(address).toBe('http://localhost:3000/web/wap/merchant/register')
+  expect(address).toBe(`${kit!.app.platform.system.info().origin}/web/wap/merchant/register`)
   return decryptInvitation(query ?? '')
 }
 

@@ -1,0 +1,92 @@
+/**
+ * The older share page: a poster of the plain invitation code, painted on
+ * open, and an account opening that asks for the password twice.
+ */
+import { reactive } from 'vue'
+import { usePromotionApi } from '@/common/promotion'
+import { useDelayedLeave } from '@/composables/useDelayedLeave'
+import { isOk } from '@/framework/request'
+import { useServices } from '@/framework/use'
+import { onShow } from '@/platform/runtime/hooks'
+import { singleFlight } from '@/utils/singleFlight'
+import { validPhone } from '@/utils/validators'
+import { albumAllowed, codeInvitationText, SAVE_CONFIRM, savePoster, signupAddress } from './poster'
+import { useCodePoster } from './useCodePoster'
+import { useSmsTicker } from './useSmsTicker'
+
+export const BACK_AFTER_MS = 1000
+
+export function useOlderShare() {
+  const promotion = usePromotionApi()
+  const { platform, conf, session } = useServices()
+  const leave = useDelayedLeave()
+  const account = session.userApp()
+  const inviteNum = String(account.inviteNum ?? '')
+  const poster = useCodePoster(async () => signupAddress(conf, platform.system.info().origin, codeInvitationText(inviteNum)))
+  const form = reactive({ phone: '', checkCode: '', password: '', repeat: '' })
+  const ticker = useSmsTicker(60)
+  const toast = (title: string, icon: 'none' | 'error' = 'none') => platform.ui.showToast({ title, icon })
+
+  // Set while the user is in the app's settings to allow the album; coming back with it allowed saves again.
+  let backFromSettings = false
+  async function saveOnce() {
+    const path = poster.path.value
+    if (!path) return
+    if ((await savePoster(platform, path, { retry: false })) === 'settings') backFromSettings = true
+  }
+  onShow(async () => {
+    if (!backFromSettings) return
+    backFromSettings = false
+    if (await albumAllowed(platform)) await saveOnce()
+  })
+
+  const save = singleFlight(async () => {
+    if (!poster.path.value) return
+    const { confirm } = await platform.ui.showModal(SAVE_CONFIRM)
+    if (confirm) await saveOnce()
+  })
+
+  const sendCode = singleFlight(async () => {
+    if (ticker.running.value) return
+    if (form.phone === '') return toast('请输入手机号', 'error')
+    if (!validPhone(form.phone)) return toast('请输入正确的手机号', 'error')
+    try {
+      if (!isOk(await promotion.verifyPhoneIsExist({ phone: form.phone }))) return
+    } catch {
+      return // refused: the request service has shown why
+    }
+    platform.ui.showToast({ title: '发送成功', icon: 'success' })
+    ticker.start()
+  })
+
+  const register = singleFlight(async () => {
+    const checks: [boolean, string][] = [
+      [form.phone === '', '请输入手机号'],
+      [!validPhone(form.phone), '请输入正确的手机号'],
+      [form.checkCode === '', '请输入验证码'],
+      [form.password === '', '请输入密码'],
+      [form.password.length < 8, '密码最少8位'],
+      [form.repeat === '', '请再次输入密码'],
+      [form.password !== form.repeat, '两次密码输入不一致'],
+    ]
+    const failed = checks.find(([fails]) => fails)
+    if (failed) return toast(failed[1])
+    try {
+      const answer = await promotion.userInfo({
+        page: 0,
+        phone: form.phone,
+        password: form.password,
+        source: account.userType,
+        checkCode: form.checkCode,
+        inviteCode: account.inviteNum,
+      })
+      if (!isOk(answer)) return
+    } catch {
+      return // refused: the page keeps the form
+    }
+    platform.ui.showToast({ title: '注册成功', icon: 'success', mask: true })
+    await leave.back(BACK_AFTER_MS)
+  })
+
+  return { account, poster, form, ticker, save, sendCode, register }
+}
