@@ -49,6 +49,15 @@ function menuGroups(): { type: string; data: MenuItem[] }[] {
         item(14, '对账', 'duizhang', '2', 'index/reconciliation/index', 'reconcile'),
       ],
     },
+    {
+      type: '积分权益',
+      data: [
+        item(15, '平台资产', 'jifen', '2', 'index/intergral/property_list', 'points'),
+        item(16, '积分夺宝', 'duobao', '2', 'index/intergral/integral_draw', 'draw'),
+        item(17, '我的夺宝', 'wodeduobao', '2', 'index/intergral/my_prize', 'prize'),
+        item(18, '积分商城', 'jifenshangcheng', '2', 'index/intergral/integral_shop', 'points-shop'),
+      ],
+    },
   ]
 }
 

@@ -22,8 +22,8 @@ describe('the all-functions page', () => {
 
   it('shows every group of the menu under its heading, asked once at load', async () => {
     const kit = await atFunctions(3)
-    expect(headings(kit)).toEqual(['常用功能', '营销推广'])
-    expect(entries(kit)).toHaveLength(14)
+    expect(headings(kit)).toEqual(['常用功能', '营销推广', '积分权益'])
+    expect(entries(kit)).toHaveLength(18)
     const asked = kit.requests('/api/appMenu/homePageMenu').length
     await kit.open('index/imge', { name: 'yue' })
     await kit.app.runtime.navigator.navigateBack()
