@@ -76,6 +76,34 @@ describe('the profit-share list', () => {
     expect(row).toContain('+2500')
   })
 
+  it('labels each row by its business code, highlights "FB", and leaves an unknown code blank', async () => {
+    useFakeTime()
+    const row = (id: number, type_code: string, price: string) => ({
+      id,
+      merchantName: '刘记水果',
+      type_code,
+      price,
+      recordDate: '2027-01-04 09:00:00',
+      consumeFee: '12.30',
+    })
+    const kit = await promoterKit({
+      backend: (b) => b.override('main', 'GET', PROFIT, ok({ data: [row(1, 'FB', '12.349'), row(2, 'SB', '-5'), row(3, 'ZZ', '')] })),
+    })
+    await kit.open('extension/earnings_detail')
+    const tags = [...kit.el().querySelectorAll('.earnings__tag')].map((t) => [t.textContent, t.classList.contains('earnings__tag--on')])
+    expect(tags).toEqual([
+      ['一级业务员', true],
+      ['二级业务员', false],
+      ['', false],
+    ])
+    expect([...kit.el().querySelectorAll('[data-test="profit"]')].map((r) => /收益金额：￥(\S*?)收款/.exec(r.textContent ?? '')?.[1])).toEqual([
+      '12.34',
+      '0',
+      '0',
+    ])
+    expect(kit.el().querySelector('.earnings__amount')!.textContent).toBe('+12.3')
+  })
+
   it.each([
     ['a Sunday', '2027-01-10T09:00:00+08:00', '上周', '2026-12-28 00:00:00', '2027-01-03 23:59:59'],
     ['a Monday', '2027-01-11T09:00:00+08:00', '上周', '2027-01-04 00:00:00', '2027-01-10 23:59:59'],
