@@ -22,7 +22,7 @@ describe('the points shop in a browser', () => {
     const detail = page.locator(shown('index/intergral/integral_shop_detail'))
     await detail.getByRole('button', { name: '立刻兑换' }).click()
     const popup = page.locator('.points-exchange')
-    await popup.getByText(`我的彩蛋：${eggsBefore}彩蛋`).waitFor()
+    await popup.locator('.points-exchange__balance', { hasText: new RegExp(`^${eggsBefore}彩蛋$`) }).waitFor()
     await popup.getByLabel('增加').click()
     await popup.getByText('使用16个彩蛋').waitFor()
     await popup.getByRole('button', { name: '确认兑换' }).click()
@@ -72,7 +72,7 @@ describe('the points shop in a browser', () => {
     await orderPage.locator('.nav-bar__back').click()
     assert.equal(await topRoute(page), 'index/intergral/integral_shop_detail')
     await detail.getByRole('button', { name: '立刻兑换' }).click()
-    await popup.getByText(`我的彩蛋：${eggsAfter}彩蛋`).waitFor()
+    await popup.locator('.points-exchange__balance', { hasText: new RegExp(`^${eggsAfter}彩蛋$`) }).waitFor()
     await page.context().close()
   })
 
