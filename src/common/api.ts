@@ -166,7 +166,8 @@ export const apiRows = {
   userVoicepost: post('/api/userVoice'),
   // A background step whose failures the sign-in ignores: no indicator or toast of its own.
   pushbindalias: post('/api/push/bindalias', { quiet: true }),
-  pushunbindingAlias: post('/api/push/unbindingAlias'),
+  // Quiet: sign-out holds the indicator itself, for no longer than it waits.
+  pushunbindingAlias: post('/api/push/unbindingAlias', { quiet: true }),
   suggest: post('/api/suggest'),
   questionsAnswers: get('/api/questionsAnswers', { fields: ['page', 'size'] }),
   helpVideo: get('/api/helpVideo'),

@@ -301,6 +301,18 @@ describe('signing out and cancelling the account', () => {
     expect(k.pages()).toEqual(['login/login'])
   })
 
+  it('waits at most 3 s for an unbinding that hangs, and leaves no loading indicator behind', async () => {
+    const k = await atForm(undefined, { backend: (b) => b.override('main', 'POST', '/api/push/unbindingAlias', () => new Promise<never>(() => {})) })
+    await k.tap('退出登录')
+    await k.answerModal(true)
+    await k.advance(2900)
+    expect([k.page().route, k.loadingShown()]).toEqual(['my/setup/index', true])
+    await k.advance(100)
+    expect(k.pages()).toEqual(['login/login'])
+    expect(k.loadingShown()).toBe(false)
+    expect(k.app.platform.storage.info().keys).toEqual([])
+  })
+
   it('sends an empty cid when none is stored', async () => {
     const k = await atForm(undefined, { storage: { cid: undefined } })
     k.app.platform.storage.remove('cid')
