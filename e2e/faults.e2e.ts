@@ -35,3 +35,24 @@ describe('a list that closes on a tap, in a browser', () => {
     await page.context().close()
   })
 })
+
+describe('the browser back with a picker open', () => {
+  const e2e = useE2e()
+
+  it('closes the picker and keeps the page, then leaves it', async () => {
+    const page = await e2e.phone('/')
+    await signIn(page, DEMO_LOGIN)
+    await page.locator('.home-menu-grid__item[data-code="yue"]').tap()
+    await frame(page, 'index/balance/index').getByText('结算银行卡', { exact: true }).click()
+    await frame(page, 'index/balance/settlementbankcard').getByText('结算方式-D1').click()
+    const edit = frame(page, 'index/balance/revisebank')
+    await edit.getByText('开户地区', { exact: true }).click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await page.goBack()
+    await page.locator('.van-popup .van-picker').waitFor({ state: 'hidden' })
+    assert.equal(await topRoute(page), 'index/balance/revisebank')
+    await page.goBack()
+    await frame(page, 'index/balance/settlementbankcard').waitFor()
+    await page.context().close()
+  })
+})

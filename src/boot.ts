@@ -71,11 +71,14 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     exitApp: () => holder.platform?.system.exitApp(),
     // A page never starts from an expired account record: it is asked again first.
     beforePage: async () => holder.services?.account.ready(),
+    closeLayer: () => holder.platform?.ui.closeOpen() ?? false,
   })
   const parts = createPlatform(runtime.navigator, { appVersion: { name: conf.versionName, code: conf.version }, ...options.globals }, options.simulator)
   holder.platform = parts.platform
   // The simulated payment channels report to the main server, as the real ones do.
   parts.simulator.paymentNotifyUrl ??= `${conf.baseUrl}/api/pay/notify`
+  // A dialog or sheet never outlives the page that opened it, nor acts for it once it closed.
+  runtime.onTopChange(() => parts.platform.ui.closeLeftBehind(new Set(runtime.navigator.currentPages().map((p) => p.id))))
   const appEvents = createAppEvents(report)
   const services = createServices(parts.platform, conf, {
     pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,

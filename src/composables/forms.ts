@@ -1,6 +1,7 @@
 /** Small pieces the account forms share. */
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
+import { onBackPress } from '@/platform/runtime/hooks'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -73,4 +74,28 @@ export function useAnswerText(): (answer: ApiResult) => void {
     const text = answer.message || answer.msg
     if (text) platform.ui.showToast({ title: String(text), icon: 'none' })
   }
+}
+
+export const LEAVE_FORM_TEXT = '填写的内容尚未保存，确定要离开吗？'
+
+/**
+ * A half-filled form asks before the title bar's "‹" (or the back key) drops it. The form counts as
+ * filled in once it differs from what it held when `settled()` was last called (after its load).
+ * A page's own going back after a save is never asked about.
+ */
+export function useAskBeforeLeaving(form: () => unknown, editable: () => boolean = () => true): { settled(): void } {
+  const { platform, pro } = useServices()
+  const snapshot = () => JSON.stringify(form() ?? null)
+  let baseline = snapshot()
+  let leaving = false
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton' || leaving || !editable() || snapshot() === baseline) return
+    void platform.ui.showModal({ title: '提示', content: LEAVE_FORM_TEXT }).then(({ confirm }) => {
+      if (!confirm) return
+      leaving = true
+      void pro.navigateBack()
+    })
+    return true
+  })
+  return { settled: () => void (baseline = snapshot()) }
 }

@@ -160,6 +160,10 @@ export interface Ui {
   showActionSheet(options: ActionSheetOptions): Promise<number>
   /** Takes every tap for `ms`: the rest of a double tap on something that closed never reaches what lay beneath. */
   swallowTaps(ms?: number): void
+  /** The back key: closes the action sheet or the dialog on screen (as cancelled); false when none is open. */
+  closeOpen(): boolean
+  /** Closes (as cancelled) the dialogs and sheets whose page is no longer open. */
+  closeLeftBehind(openPages: ReadonlySet<number>): void
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

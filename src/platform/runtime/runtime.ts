@@ -40,6 +40,8 @@ export interface RuntimeOptions {
   exitApp: () => void
   /** Awaited before a page is set up: what every page may take for granted (the signed-in account) is fetched first. */
   beforePage?: (def: RouteDef) => Promise<void>
+  /** The back key closes a dialog or sheet above the pages first: true when it closed one. */
+  closeLayer?: () => boolean
 }
 
 export interface Runtime {
@@ -298,6 +300,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       await navigator.settled()
       const top = runtime.top()
       if (!top) return
+      if (options.closeLayer?.()) return
       const refused = fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
       if (refused) return
       if (!state.pages.length) {
@@ -366,7 +369,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         if (e) fire(e, 'hide')
       }
     },
-    historyBack: (delta) => enqueue(() => backNow(delta)),
+    historyBack: (delta) =>
+      enqueue(async () => {
+        // The browser's back is the back key: what is open on the page closes first.
+        const top = runtime.top()
+        if (delta === 1 && top && !top.isTab && (options.closeLayer?.() || fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true))) return false
+        return backNow(delta)
+      }),
     busy: () => pending > 0,
     onTopChange(listener) {
       topListeners.push(listener)

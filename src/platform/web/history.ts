@@ -65,8 +65,15 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
     const target = depthOf(event.state)
     if (target < depth) {
       const delta = depth - target
+      const from = runtime.top()
       depth = target
-      void runtime.historyBack(delta)
+      void runtime.historyBack(delta).then((moved) => {
+        // The page kept itself open (it closed a picker or a dialog instead): its entry comes back.
+        const top = runtime.top()
+        if (moved || !top || top !== from || top.isTab) return
+        depth = target + delta
+        history.pushState({ tallyraDepth: depth }, '', hashOf(top.route, top.query))
+      })
     } else if (target > depth) {
       // Forward again: the closed page is gone; step back so the next back press leaves for real.
       ignorePops++

@@ -92,7 +92,7 @@ export function createPlatform(
 ): PlatformParts {
   const win = globals.window
   const files = createFileStore()
-  const { ui, state: uiState } = createUi()
+  const { ui, state: uiState } = createUi(() => nav.currentPages().at(-1)?.id)
   const sim = simulator
 
   /** The channel's report to the server; a report that does not arrive leaves the order unpaid. */

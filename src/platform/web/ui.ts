@@ -7,12 +7,15 @@ export interface ShownToast extends Required<ToastOptions> {
 
 export interface OpenModal {
   id: number
+  /** The page that opened it: it closes with that page. */
+  owner?: number
   options: ModalOptions
   resolve: (result: ModalResult) => void
 }
 
 export interface OpenActionSheet {
   id: number
+  owner?: number
   options: ActionSheetOptions
   resolve: (index: number) => void
 }
@@ -38,7 +41,8 @@ export const SWALLOW_TAPS_MS = 400
  * Toasts and the loading indicator are separate layers: closing one never
  * closes the other.
  */
-export function createUi(): { ui: Ui; state: UiState } {
+/** `owner` names the page on top when a dialog or sheet opens (its id), so that it closes with that page. */
+export function createUi(owner: () => number | undefined = () => undefined): { ui: Ui; state: UiState } {
   const state = reactive<UiState>({ toast: null, toastLog: [], loadingHolds: 0, loadingTitle: '', modals: [], actionSheet: null, tapShield: false })
   let nextId = 1
   let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -74,6 +78,7 @@ export function createUi(): { ui: Ui; state: UiState } {
         const id = nextId++
         state.modals.push({
           id,
+          owner: owner(),
           options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options },
           resolve: (result) => {
             const at = state.modals.findIndex((m) => m.id === id)
@@ -89,6 +94,7 @@ export function createUi(): { ui: Ui; state: UiState } {
         const id = nextId++
         state.actionSheet = {
           id,
+          owner: owner(),
           options,
           resolve: (index) => {
             if (state.actionSheet?.id === id) state.actionSheet = null
@@ -96,6 +102,20 @@ export function createUi(): { ui: Ui; state: UiState } {
           },
         }
       })
+    },
+    closeOpen() {
+      if (state.actionSheet) {
+        state.actionSheet.resolve(-1)
+        return true
+      }
+      const shown = state.modals[0]
+      if (!shown) return false
+      shown.resolve({ confirm: false, cancel: true })
+      return true
+    },
+    closeLeftBehind(open) {
+      if (state.actionSheet?.owner !== undefined && !open.has(state.actionSheet.owner)) state.actionSheet.resolve(-1)
+      for (const m of [...state.modals]) if (m.owner !== undefined && !open.has(m.owner)) m.resolve({ confirm: false, cancel: true })
     },
     swallowTaps(ms = SWALLOW_TAPS_MS) {
       clearTimeout(shieldTimer)
