@@ -10,7 +10,17 @@ import { staffRows } from './staff'
 import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
-import { createFansApi, type MemberOrderRow, type MemberRecord, type MemberStats } from './members'
+import {
+  createFansApi,
+  type CardOpening,
+  type MemberListQuery,
+  type MemberOrderQuery,
+  type MemberOrderRow,
+  type MemberRecharge,
+  type MemberRecord,
+  type MemberStats,
+  type MemberStatsQuery,
+} from './members'
 
 const quiet = { quiet: true } as const
 
@@ -85,7 +95,7 @@ export const apiRows = {
   merchantOrderqueryMerchantOrderList: post('/api/merchantOrder/queryMerchantOrderList', quiet),
   merchantOrdercouponList: get('/api/merchantOrder/couponList'),
   merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder', { money: true }),
-  merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge', { money: true }),
+  merchantOrdermemberRecharge: post('/api/merchantOrder/memberRecharge', { money: true }).takes<MemberRecharge>(),
 
   // bill, merchantIncome, bankCard, merchantCashPlace
   billpage: get('/api/bill/page', quiet),
@@ -178,10 +188,10 @@ export const apiRows = {
 
   // members
   mercMemberSetdata: get('/api/mercMemberSet/data'),
-  merchantMenberqueryMerchantMemberData: post<MemberStats>('/api/merchantMenber/queryMerchantMemberData'),
-  merchantMenberqueryMemberIsExistV2: get('/api/merchantMenber/queryMemberIsExistV2'),
-  merchantMenber: post<{ data?: MemberRecord[]; count?: number | string }>('/api/merchantMenber'),
-  memberOrder: get<{ data?: MemberOrderRow[] }>('/api/memberOrder'),
+  merchantMenberqueryMerchantMemberData: post('/api/merchantMenber/queryMerchantMemberData').takes<MemberStatsQuery>().answers<MemberStats>(),
+  merchantMenberqueryMemberIsExistV2: get('/api/merchantMenber/queryMemberIsExistV2').takes<CardOpening>(),
+  merchantMenber: post('/api/merchantMenber').takes<MemberListQuery>().answers<{ data?: MemberRecord[]; count?: number | string }>(),
+  memberOrder: get('/api/memberOrder').takes<MemberOrderQuery>().answers<{ data?: MemberOrderRow[] }>(),
   activityActivatequeryAcitvity: get('/api/activityActivate/queryAcitvity'),
 }
 

@@ -58,17 +58,70 @@ export interface FansRewards {
   sumNowDayShareMoney?: number | string
 }
 
+/** What the member requests send; the account fields come from the cached account record. */
+export interface MemberStatsQuery {
+  merchantCode: unknown
+  page: number
+}
+
+export interface MemberListQuery {
+  nickName?: string
+  phone?: string
+  merchantCode: unknown
+  page: number | undefined
+  size: number | undefined
+  storeId: unknown
+  userId: unknown
+}
+
+export interface CardOpening {
+  birthday: string
+  merchantCode: unknown
+  phone?: string
+  nickName?: string
+  storeId: unknown
+  checkCode?: string
+}
+
+export interface MemberRecharge {
+  /** 0 scanned pay code, 1 cash. */
+  type: 0 | 1
+  phone: string
+  rechargeMoney: string
+  storeId: string
+  authCode: string
+  page: 0
+}
+
+export interface MemberOrderQuery {
+  memberCode: string
+  size: number
+  page: number
+}
+
 /** The two lists of the fans page, by the path the server serves them under. */
 export type FansPath = '/fans' | '/fansConsumReturn'
 
+/** A page of a fans list in a time range ("YYYY-MM-DD HH:mm:ss"). */
+export interface FansQuery {
+  merchantCode: unknown
+  size: number
+  startTime: string
+  endTime: string
+  page: number | undefined
+}
+
+/** The answer of a fans list: the tab's two figures beside the page of rows. */
+export type FansPage<Row> = Record<string, unknown> & { pageInfo?: { data?: Row[] } }
+
 export const fansRows = {
-  '/fans': get('/api/fans'),
-  '/fansConsumReturn': get('/api/fansConsumReturn'),
+  '/fans': get('/api/fans').takes<FansQuery>().answers<FansPage<FanRow>>(),
+  '/fansConsumReturn': get('/api/fansConsumReturn').takes<FansQuery>().answers<FansPage<FanConsumRow>>(),
 }
 
 export interface FansApi {
   /** One page of a fans list: the path names the list, the record goes as query. */
-  fans(path: FansPath, record: object): Promise<ApiAnswer<unknown>>
+  fans(path: FansPath, record: FansQuery): Promise<ApiAnswer<unknown>>
 }
 
 export function createFansApi(request: RequestService): FansApi {
