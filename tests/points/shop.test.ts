@@ -182,8 +182,11 @@ describe('the product page', () => {
     expect(countField().value).toBe('1')
   })
 
-  it('says the balance is short and disables the count and the confirm', async () => {
-    const kit = await detail({ coloredEggOrBeans: 99, category: 4 })
+  it.each([
+    ['a balance below the price', { coloredEggOrBeans: 99, category: 4 }],
+    ['a negative price', { exchNum: -5, category: 4 }],
+  ])('says the balance is short with %s and disables the count and the confirm', async (_, over) => {
+    const kit = await detail(over)
     await kit.tap('立刻兑换')
     expect(popup()!.textContent).toContain('您的彩豆不足，无法进行兑换')
     expect(countField().disabled).toBe(true)

@@ -11,6 +11,7 @@ import { useCloudRequest, type CloudParams } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
+import { useAskBeforeLeaving } from '@/composables/forms'
 import { validateAddress } from '@/utils/address'
 import type { RegionPick } from '@/utils/regionCodes'
 import { singleFlight } from '@/utils/singleFlight'
@@ -58,6 +59,12 @@ export function usePointsAddressForm() {
   const regionText = ref('')
   const saved = ref(false)
 
+  // A half-filled form asks before back drops it; once saved, it leaves without asking.
+  const asking = useAskBeforeLeaving(
+    () => ({ ...form, regionText: regionText.value }),
+    () => !saved.value,
+  )
+
   const info = useCloudLoad<PointsAddress>(() => cloud({ api: '/address/info', method: 'POST', data: { id } }))
 
   onLoad(async (query) => {
@@ -69,6 +76,7 @@ export function usePointsAddressForm() {
     loadedRecord = record
     for (const f of FIELDS) form[f] = asSent(record[f])
     regionText.value = [form.collectProvince, form.collectCity, form.collectRegion].join('-')
+    asking.settled()
   })
 
   function pickRegion(pick: RegionPick) {
