@@ -94,6 +94,18 @@ describe('withdrawing', () => {
     expect(promotionMoney(kit.backend.db).withdrawals).toHaveLength(1)
   })
 
+  it('closes the preview on back before it leaves the page', async () => {
+    const kit = await atWithdraw()
+    await kit.type(PLACEHOLDER, '20')
+    await kit.tap('发起申请')
+    await kit.app.runtime.navigator.backPress()
+    await kit.settle()
+    expect(kit.page().route).toBe(WITHDRAW)
+    await kit.app.runtime.navigator.backPress()
+    await kit.settle()
+    expect(kit.page().route).toBe('extension/promotion_income')
+  })
+
   it('takes one "确定提现" while the withdrawal is on its way', async () => {
     let release: () => void = () => {}
     const kit = await atWithdraw()

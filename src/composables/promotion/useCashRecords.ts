@@ -10,6 +10,7 @@ import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
+import { useCloseOnBack } from '../members/useCloseOnBack'
 import { usePagedList } from '../usePagedList'
 import { listInData } from './listInData'
 import { awaitsReviewBy, recordTabs, reviewChain, type ReviewStep } from './moneyRules'
@@ -80,6 +81,7 @@ export function useSubordinateCash() {
   const remark = ref('')
   const under = ref<CashRow>()
   const dialogShown = ref(false)
+  useCloseOnBack(dialogShown)
 
   function review(row: CashRow) {
     under.value = row

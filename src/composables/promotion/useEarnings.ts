@@ -10,6 +10,7 @@ import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { emptyRange, quickRange, today, type TimeRange } from '@/utils/periods'
 import { isRecord } from '@/utils/values'
+import { useCloseOnBack } from '../members/useCloseOnBack'
 import { usePagedList } from '../usePagedList'
 import { listInData } from './listInData'
 
@@ -75,6 +76,7 @@ export function useProfitList() {
   const chip = ref(-1)
   const range = ref<TimeRange>(today(now()))
   const filterShown = ref(false)
+  useCloseOnBack(filterShown)
 
   const list = usePagedList<ProfitRecord>({
     fetch: (paging) =>

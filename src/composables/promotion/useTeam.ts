@@ -10,6 +10,7 @@ import { onLoad } from '@/platform/runtime/hooks'
 import { feeChoices, feeValue } from '@/utils/promotion'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
+import { useCloseOnBack } from '../members/useCloseOnBack'
 import { usePagedList } from '../usePagedList'
 
 export interface ReferrerInfo {
@@ -42,6 +43,7 @@ export function useTeam(kind: 'promoter' | 'maker') {
   const referrer = ref<ReferrerInfo>()
   const feeFor = ref<TeamMember>()
   const pickerShown = ref(false)
+  useCloseOnBack(pickerShown)
   const fees = computed(() => feeChoices('', account.minFee, account.maxFee).choices)
   const listOf = kind === 'maker' ? promotion.teamQuotaControl : promotion.teamControl
 

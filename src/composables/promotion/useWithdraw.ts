@@ -11,6 +11,7 @@ import { onLoad, onShow, onUnload } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isRecord } from '@/utils/values'
 import { moneyOutcome } from '../moneyOutcome'
+import { useCloseOnBack } from '../members/useCloseOnBack'
 import { useDelayedLeave } from '../useDelayedLeave'
 import { amountToSend, balanceCents, capCents, cappedAmount, centsText } from './moneyRules'
 
@@ -42,6 +43,7 @@ export function useWithdraw() {
   const accountNo = ref('')
   const preview = shallowRef<CashPreview>()
   const popupShown = ref(false)
+  useCloseOnBack(popupShown)
   const cap = computed(() => capCents(balance.value))
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -106,7 +108,11 @@ export function useWithdraw() {
     const outcome = await moneyOutcome(() => promotion.cashV3(sent))
     if (outcome.kind === 'done') {
       platform.ui.showToast({ title: '提现审核中，请耐心等待!', icon: 'none', mask: true })
-      await leave.back(500)
+      // The popup stays until the page goes, so that back is not taken as closing it.
+      await leave.after(500, () => {
+        popupShown.value = false
+        void pro.navigateBack()
+      })
     } else if (outcome.kind === 'unknown') {
       // Sent once and never again: the preview is gone, the records tell what happened.
       preview.value = undefined
