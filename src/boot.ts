@@ -78,12 +78,20 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   // The simulated payment channels report to the main server, as the real ones do.
   parts.simulator.paymentNotifyUrl ??= `${conf.baseUrl}/api/pay/notify`
   // A dialog or sheet never outlives the page that opened it, nor acts for it once it closed.
-  runtime.onTopChange(() => parts.platform.ui.closeLeftBehind(new Set(runtime.navigator.currentPages().map((p) => p.id))))
+  runtime.onTopChange(() => {
+    const open = new Set(runtime.navigator.currentPages().map((p) => p.id))
+    parts.platform.ui.closeLeftBehind(open)
+    // Picked photos and drawn pictures leave memory with their page.
+    parts.files.releaseLeftBehind(open)
+  })
   const appEvents = createAppEvents(report)
   const services = createServices(parts.platform, conf, {
     pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
   })
   holder.services = services
+  services.session.onChange((change) => {
+    if (change === 'signOut') parts.files.releaseAll()
+  })
   const appGlobals = createAppGlobals()
   const appObject = createAppObject(services, appGlobals)
   appEvents.on('launch', appObject.launch)

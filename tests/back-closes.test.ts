@@ -84,3 +84,17 @@ describe('a half-filled form asks before "‹" drops it', () => {
     expect(kit.page().route).toBe(where === 'below' ? below : FORM)
   })
 })
+
+describe('picked pictures leave memory', () => {
+  it.each([
+    ['with the page that picked them', (k: Kit) => k.app.runtime.navigator.navigateBack()],
+    ['at sign-out', (k: Kit) => void k.app.services.session.end()],
+  ])('%s', async (_name, leave) => {
+    kit = await atPage(EDIT, { i: 'D1' })
+    const path = kit.app.files.put(new Blob(['jpeg'], { type: 'image/jpeg' }), 'card.jpg')
+    expect(kit.app.files.get(path)).toBeDefined()
+    await leave(kit)
+    await kit.settle()
+    expect(kit.app.files.get(path)).toBeUndefined()
+  })
+})

@@ -91,7 +91,7 @@ export function createPlatform(
   simulator = createDeviceSimulator(detectOs(globals.window.navigator.userAgent)),
 ): PlatformParts {
   const win = globals.window
-  const files = createFileStore()
+  const files = createFileStore(undefined, undefined, () => nav.currentPages().at(-1)?.id)
   const { ui, state: uiState } = createUi(() => nav.currentPages().at(-1)?.id)
   const sim = simulator
 
