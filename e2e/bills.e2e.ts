@@ -3,7 +3,6 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { billData } from '../mock/routes/bill'
 import { meData } from '../mock/routes/me'
-import { signedInStorage } from '../tests/kit/fixtures'
 import { shown, topRoute, useE2e } from './harness'
 
 const MERCHANT = 10001
@@ -13,10 +12,8 @@ describe('the bills in a browser', () => {
 
   /** A signed-in merchant with a pay password, on the home page. */
   async function merchant(path = '/'): Promise<Page> {
-    const token = `tk-e2e-bills-${Math.random().toString(36).slice(2)}`
-    e2e.backend.db.sessions.set(token, MERCHANT)
     meData(e2e.backend.db).payPasswords.set(MERCHANT, '246810')
-    return e2e.phone(path, signedInStorage(token))
+    return e2e.signedIn(path, { token: `tk-e2e-bills-${Math.random().toString(36).slice(2)}` })
   }
 
   it('filters today by pay type, opens an order and refunds it with the pay password', async () => {

@@ -8,6 +8,7 @@ import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock/server'
 import { documentPicture, type DocumentName, type MockBackend } from '../mock'
+import { signedInSession, type SignIn } from '../tests/kit/fixtures'
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -35,6 +36,8 @@ export interface E2e {
     /** Runs on the new context before its page opens (init scripts of a test's own). */
     prepare?: (context: BrowserContext) => Promise<unknown>,
   ): Promise<Page>
+  /** A fresh phone signed in: the session started on the server, the storage as sign-in leaves it (the demo merchant unless told). */
+  signedIn(path?: string, who?: SignIn, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page>
 }
 
 export interface E2eOptions {
@@ -73,6 +76,7 @@ export function useE2e(options: E2eOptions = {}): E2e {
       await env.browser.close()
       await new Promise((r) => started.server.close(r))
     }
+    env.signedIn = (path, who, prepare) => env.phone(path, signedInSession(env.backend.db, who), undefined, prepare)
     env.phone = async (path = '/', storage, viewport = { width: 390, height: 844 }, prepare) => {
       const context = await env.browser.newContext({
         viewport,

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { signedInStorage } from '../tests/kit/fixtures'
+import { signedInSession } from '../tests/kit/fixtures'
 import type { BrowserContext, Page } from 'playwright-core'
 import { topRoute, useE2e } from './harness'
 
 describe('app shell in a browser', () => {
   const e2e = useE2e()
   // The home page sends a visitor without a token to the sign-in page.
-  const phone = (path: string) => {
-    const storage = signedInStorage('tk-e2e-shell')
-    e2e.backend.db.sessions.set('tk-e2e-shell', storage.userId as number)
-    return e2e.phone(path, storage)
-  }
+  const phone = (path: string) => e2e.signedIn(path, { token: 'tk-e2e-shell' })
 
   it('starts on the entry page with the five tabs', async () => {
     const page = await phone('/')
@@ -47,8 +43,7 @@ describe('app shell in a browser', () => {
     await signedOut.context().close()
 
     const token = 'tk-e2e-early'
-    const storage = signedInStorage(token)
-    e2e.backend.db.sessions.set(token, storage.userId as number)
+    const storage = signedInSession(e2e.backend.db, { token })
     const page = await e2e.phone('/', storage, undefined, recordFetches)
     await page.waitForSelector('.home-menu-grid__item')
     await page.waitForLoadState('networkidle')

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Frame, Page } from 'playwright-core'
 import { DEMO_STAFF_LOGIN, startSession } from '../mock'
-import { signedInStorage } from '../tests/kit/fixtures'
+import { signedInSession } from '../tests/kit/fixtures'
 import { shown, useE2e } from './harness'
 
 // What a hostile picture or page would do with the app's storage: read the token and show what it got.
@@ -12,11 +12,7 @@ const PAGE = `<!doctype html><body><script>${STEAL}; document.body.dataset.got =
 
 describe('the in-app web page and the image store against token theft', () => {
   const e2e = useE2e()
-  const victim = () => {
-    const storage = signedInStorage('tk-e2e-victim')
-    e2e.backend.db.sessions.set('tk-e2e-victim', storage.userId as number)
-    return storage
-  }
+  const victim = () => signedInSession(e2e.backend.db, { token: 'tk-e2e-victim' })
   const webPage = (page: Page, url: string) => page.goto(`${e2e.url}/#/pages/webview/webview?url=${encodeURIComponent(url)}`)
   /** The frame's document once its script has run. */
   const frameOf = async (page: Page): Promise<Frame> => {

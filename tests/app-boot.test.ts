@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appConfig, routes, type PageRoute } from '@/pages'
-import { bootKit as bootBare, type KitOptions } from './kit'
-import { signedInStorage } from './kit/fixtures'
+import { signedInKit, type KitOptions } from './kit'
+
 import { allowConsoleError } from './kit/setup'
 
 // The home page sends a visitor without a token to the sign-in page: boot signed in.
-const bootKit = (options: KitOptions = {}) => bootBare({ storage: signedInStorage(), backend: (b) => void b.db.sessions.set('tk-test', 10001), ...options })
+const bootKit = (options: KitOptions = {}) => signedInKit(options)
 
 describe('start-up and the route table', () => {
   it('opens the entry page with the five tabs, not the splash page', async () => {
@@ -55,7 +55,7 @@ describe('start-up and the route table', () => {
   it.each([
     ['a page', 'my/about/index', 'version1.1.9', '关于Tallyra'],
     ['a tab on its first visit', 'my/index', '意见反馈', undefined],
-  ])('%s whose code cannot be fetched says the network failed, and loads on retry', async (_name, route, shown, title) => {
+  ] as const)('%s whose code cannot be fetched says the network failed, and loads on retry', async (_name, route, shown, title) => {
     allowConsoleError()
     const kit = await bootKit()
     const def = kit.app.runtime.route(route)!

@@ -3,7 +3,7 @@ import { DEMO_LOGIN, DEMO_STAFF_LOGIN, fail, ok } from '../mock'
 import { offerUpdate } from '../mock/routes/version'
 import { useKf } from '@/framework/use'
 import type { OsName, PushMessage } from '@/platform/types'
-import { bootKit, useFakeTime, type KitOptions } from './kit'
+import { SIGNED_IN_TOKEN, signedInKit, bootKit, useFakeTime, type KitOptions } from './kit'
 import { signedInStorage } from './kit/fixtures'
 
 const SPLASH = '/pages/index/splash'
@@ -14,8 +14,7 @@ const hidden = (kit: Awaited<ReturnType<typeof boot>>) => [...kit.app.runtime.vi
 describe('push taps', () => {
   it('three taps within a second open the bill list once, 1500 ms after the last', async () => {
     useFakeTime()
-    const storage = signedInStorage()
-    const kit = await boot({ storage, backend: (b) => b.db.sessions.set(storage.token as string, 10001) })
+    const kit = await signedInKit({ url: SPLASH })
     for (let i = 0; i < 3; i++) {
       kit.sim.tapPush({ title: 't' })
       await kit.advance(400)
@@ -112,10 +111,7 @@ describe('each show', () => {
     ['the merchant', DEMO_LOGIN.loginName, []],
   ])('signed in as %s whose record expired, hides the merchant tabs until the account has answered', async (_who, loginName, after) => {
     useFakeTime()
-    const kit = await boot({
-      storage: signedInStorage('tk-expired', loginName),
-      backend: (b) => void b.db.sessions.set('tk-expired', b.db.accounts.find((a) => a.userInfo.loginName === loginName)!.userApp.userId),
-    })
+    const kit = await signedInKit({ url: SPLASH, login: loginName })
     const userId = kit.backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!.userApp.userId
     let answer: () => void = () => {}
     kit.backend.override(
@@ -190,7 +186,7 @@ describe('the version check', () => {
 
 describe('the splash page', () => {
   it('checks with only userId, token and myLoginName and opens the home tab on code 200', async () => {
-    const kit = await boot({ storage: signedInStorage(), backend: (b) => b.db.sessions.set('tk-test', 10001) })
+    const kit = await signedInKit({ url: SPLASH })
     const before = kit.requests(VERSION).length
     kit.backend.override('main', 'POST', VERSION, fail(500, 'x'))
     await kit.tap('立即体验')
@@ -199,7 +195,7 @@ describe('the splash page', () => {
     await kit.tap('立即体验')
     const sent = kit.requests(VERSION).slice(before)
     expect(sent).toHaveLength(2)
-    expect(sent[1]?.headers).toMatchObject({ token: 'tk-test', userid: '10001', myloginname: '13800138000' })
+    expect(sent[1]?.headers).toMatchObject({ token: SIGNED_IN_TOKEN, userid: '10001', myloginname: '13800138000' })
     expect(sent[1]?.headers.type).toBeUndefined()
     expect(sent[1]?.headers.version).toBeUndefined()
     expect(kit.page().route).toBe('index/index')

@@ -1,9 +1,10 @@
+import { signedInKit } from './kit'
 import { afterEach, describe, expect, it } from 'vitest'
 import { documentPicture, type DocumentName } from '../mock'
 import { RECOGNISED } from '../mock/routes/verification'
 import { useCapture, type PhotoSlot, type SlotTarget } from '@/composables/useCapture'
 import { idCardFill, LICENSE_FILL } from '@/utils/recognition'
-import { signedInKit } from './me/fixtures'
+
 import type { Kit } from './kit'
 
 let kit: Kit | undefined

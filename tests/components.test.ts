@@ -2,20 +2,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CommonSearchBox from '@/components/common/CommonSearchBox.vue'
 import { offerUpdate, type VersionRecord } from '../mock/routes/version'
-import { bootKit, useFakeTime, type Kit } from './kit'
-import { signedInStorage } from './kit/fixtures'
+import { signedInKit, bootKit, useFakeTime, type Kit } from './kit'
 
 async function homeWithUpdate(update: Partial<VersionRecord>, os: 'ios' | 'android' = 'android'): Promise<Kit> {
   useFakeTime()
-  const storage = signedInStorage()
-  const kit = await bootKit({
-    os,
-    storage,
-    backend: (b) => {
-      b.db.sessions.set(storage.token as string, 10001)
-      offerUpdate(b.db, update)
-    },
-  })
+  const kit = await signedInKit({ os, backend: (b) => offerUpdate(b.db, update) })
   await kit.advance(100)
   return kit
 }

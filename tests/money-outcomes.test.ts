@@ -12,8 +12,8 @@ import { meData } from '../mock/routes/me'
 import { SCAN_SETTLE_MS } from '@/composables/home/useCollection'
 import { CLEAN_DELAY_MS } from '@/composables/promotion/useWithdraw'
 import { CLOCK_TOAST, MAX_RESENDS } from '@/framework/request'
-import { bootKit, useFakeTime, type Kit } from './kit'
-import { signedInStorage } from './kit/fixtures'
+import { signedInKit, useFakeTime, type Kit } from './kit'
+
 import { membersKit } from './members/fixtures'
 import { bound, promoterKit } from './promotion/money-fixtures'
 import { scanNext } from './store/fixtures'
@@ -52,9 +52,7 @@ type Driver = (answer: (backend: MockBackend) => void) => Promise<Kit>
 
 const drivers: Record<string, Driver | 'no page sends it'> = {
   'POST /api/merchantOrder/scanPay': async (answer) => {
-    const k = await bootKit({
-      storage: signedInStorage('tk-money'),
-      backend: (b) => void b.db.sessions.set('tk-money', 10001),
+    const k = await signedInKit({
       device: (sim) => void sim.scanQueue.push({ result: '134567890123456789', scanType: 'QR_CODE' }),
     })
     await k.open('index/collection/index')
@@ -66,10 +64,8 @@ const drivers: Record<string, Driver | 'no page sends it'> = {
   'GET /api/merchantOrder/returnOrder': async (answer) => {
     let orderNumber = ''
     let id = ''
-    const k = await bootKit({
-      storage: signedInStorage('tk-money'),
+    const k = await signedInKit({
       backend: (b) => {
-        b.db.sessions.set('tk-money', 10001)
         const order = billData(b.db).orders.find((o) => o.status === 1)!
         ;({ orderNumber } = order)
         id = String(order.id)

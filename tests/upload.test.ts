@@ -46,7 +46,7 @@ describe('uploading one picture from a page', () => {
   it.each([
     ['the feedback picture', '/pages/my/Feedback', '[data-test="add-picture"]', '[data-test="picture"]'],
     ['the avatar', '/pages/my/setup/index', '头像', '.my-setup__avatar'],
-  ])('%s opens the file chooser in a browser that is no iPhone', async (_name, url, tile, shown) => {
+  ] as const)('%s opens the file chooser in a browser that is no iPhone', async (_name, url, tile, shown) => {
     let token = ''
     kit = await bootKit({ backend: (b) => void (token = startSession(b.db, b.db.accounts[0]!)), device: (sim) => sim.imageQueue.push(picture()) })
     for (const [key, value] of Object.entries(signedInStorage(token))) kit.app.platform.storage.set(key, value)

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '../../mock'
 import { addDemoStaff } from '../../mock/routes/store'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
-import { signedInStorage } from '../kit/fixtures'
+import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 
 const MERCHANT = 10001
 // Monday 4 January 2027, 10:00 in Shanghai: the kit's default fake time.
@@ -14,12 +13,9 @@ const PAGE_USER = '/api/userApp/getPageUser'
 /** The demo merchant signed in, with two more staff members beside 王芳. */
 async function signedIn(options: KitOptions & { now?: string } = {}): Promise<Kit> {
   useFakeTime(options.now)
-  const storage = signedInStorage()
-  return bootKit({
+  return signedInKit({
     ...options,
-    storage: { ...storage, ...options.storage },
     backend: (b) => {
-      b.db.sessions.set(storage.token as string, MERCHANT)
       addDemoStaff(b.db, 10011, '李强')
       addDemoStaff(b.db, 10012, '赵敏')
       options.backend?.(b)

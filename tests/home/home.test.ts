@@ -4,23 +4,15 @@ import { todayTakings } from '../../mock/routes/bill'
 import { homeData } from '../../mock/routes/home'
 import { invoiceData } from '../../mock/routes/invoice'
 import { offerUpdate } from '../../mock/routes/version'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
+import { signedInKit, bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 import { signedInStorage } from '../kit/fixtures'
 
 const MERCHANT = 10001
 
 /** The demo merchant signed in, with a session the simulated server knows. */
 function atHome(options: KitOptions & { account?: Record<string, unknown> } = {}): Promise<Kit> {
-  const storage = signedInStorage()
-  return bootKit({
-    ...options,
-    storage: { ...storage, ...options.storage },
-    backend: (b) => {
-      b.db.sessions.set(storage.token as string, MERCHANT)
-      if (options.account) Object.assign(b.db.accounts.find((a) => a.userApp.userId === MERCHANT)!.userApp, options.account)
-      options.backend?.(b)
-    },
-  })
+  const { account, ...rest } = options
+  return signedInKit({ ...rest, account: (a) => void (account && Object.assign(a.userApp, account)) })
 }
 
 const tabs = () => [...document.querySelectorAll('.tab-bar__text')].map((e) => e.textContent)

@@ -1,7 +1,8 @@
+import { signedInKit } from '../kit'
 import { describe, expect, it } from 'vitest'
 import { fail, type MockBackend } from '../../mock'
 import { INTRO_TEXTS } from '../../mock/routes/intro'
-import { signedInKit } from '../me/fixtures'
+
 import type { Kit, KitOptions } from '../kit'
 
 const MERCHANT = 10001

@@ -1,8 +1,8 @@
 /** The invoicing pages' fixtures: the demo merchant signed in, with a store the invoice service holds. */
+import { signedInKit } from '../kit'
 import type { MockBackend } from '../../mock'
 import { invoiceData, type Invoice, type InvoiceStore } from '../../mock/routes/invoice'
 import type { Kit, KitOptions } from '../kit'
-import { signedInKit } from '../me/fixtures'
 
 export const MERCHANT = 10001
 

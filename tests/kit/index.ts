@@ -9,11 +9,13 @@ import type { Conf } from '@/framework/conf'
 import { buildAddress } from '@/platform/runtime/address'
 import type { OsName, PosterSpec } from '@/platform/types'
 import type { RouteDef } from '@/platform/runtime/types'
-import { routes } from '@/pages'
+import { routes, type PageRoute } from '@/pages'
 import { createDeviceSimulator, type DeviceSimulator } from '@/platform/web/simulator'
 import { createMemoryBacking, STORAGE_PREFIX } from '@/platform/web/storage'
 import { createBackend, type MockBackend, type MockRequest } from '../../mock'
 import { createMockFetch } from '../../mock/fetch'
+import { DEMO_LOGIN, type Account } from '../../mock'
+import { signedInSession, signedInStorage, type SignIn } from './fixtures'
 
 export interface KitOptions {
   /** Values in storage before start, as the app would have written them. */
@@ -39,8 +41,8 @@ export interface Kit {
   sim: DeviceSimulator
   /** The connection: set `offline` to fail every request in transport (for "no network" set `sim.networkType = 'none'`). */
   net: { offline: boolean }
-  /** Opens a page on top (a tab page is switched to). */
-  open(route: string, query?: Record<string, unknown>): Promise<void>
+  /** Opens a page on top (a tab page is switched to); the route as the route table names it. */
+  open(route: PageRoute | `/pages/${PageRoute}`, query?: Record<string, unknown>): Promise<void>
   page(): { route: string; query: Record<string, string> }
   pages(): string[]
   /** The top page's element. */
@@ -189,4 +191,25 @@ export async function bootKit(options: KitOptions = {}): Promise<Kit> {
   open.add(kit)
   await settle()
   return kit
+}
+
+/** The token of a signed-in kit unless told. */
+export const SIGNED_IN_TOKEN = 'tk-account-test'
+
+/**
+ * Boots signed in: the session started on the simulated server and the storage as sign-in leaves it, for the demo
+ * merchant unless `login` names another account; `account` adjusts that account's record first.
+ */
+export async function signedInKit(options: KitOptions & SignIn & { account?: (a: Account) => void } = {}): Promise<Kit> {
+  const { account, backend, login = DEMO_LOGIN.loginName, token = SIGNED_IN_TOKEN, ...rest } = options
+  return bootKit({
+    ...rest,
+    storage: { ...signedInStorage(token, login), ...rest.storage },
+    backend: (b) => {
+      const user = b.db.accounts.find((a) => a.userInfo.loginName === login)!
+      account?.(user)
+      signedInSession(b.db, { login, token })
+      backend?.(b)
+    },
+  })
 }

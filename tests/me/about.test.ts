@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail } from '../../mock'
 import { meData } from '../../mock/routes/me'
-import { bootKit, useFakeTime, type Kit } from '../kit'
-import { signedInKit } from './fixtures'
+import { signedInKit, bootKit, useFakeTime, type Kit } from '../kit'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../../mock'
 import type { UserApp } from '@/common/types'
 import { bannerRoute, merchantVerification } from '@/composables/me/meRouting'
-import { bootKit, type Kit } from '../kit'
-import { signedInKit } from './fixtures'
+import { signedInKit, bootKit, type Kit } from '../kit'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

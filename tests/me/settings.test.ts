@@ -3,8 +3,8 @@ import { fail, type MockResponse } from '../../mock'
 import { lastSmsCode } from '../../mock/routes/sms'
 import { payPasswordOf } from '../../mock/routes/me'
 import { formatCacheSize } from '@/composables/me/useCacheSize'
-import { useFakeTime, type Kit } from '../kit'
-import { demoAccount, signedInKit } from './fixtures'
+import { signedInKit, useFakeTime, type Kit } from '../kit'
+import { demoAccount } from './fixtures'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

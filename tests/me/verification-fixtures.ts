@@ -1,7 +1,7 @@
 /** A signed-in app for the verification and onboarding pages, with the document pictures at hand. */
 import { DEMO_NEW_LOGIN, documentPicture, type Account, type DocumentName } from '../../mock'
-import { bootKit, type Kit, type KitOptions } from '../kit'
-import { demoAccount, signedInKit } from './fixtures'
+import { signedInKit, bootKit, type Kit, type KitOptions } from '../kit'
+import { demoAccount } from './fixtures'
 
 /** The merchant who has just registered on the simulated server. */
 export const NEW_MERCHANT = 10003

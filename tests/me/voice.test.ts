@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../mock'
 import type { OsName } from '@/platform/types'
 import { notificationSettingsPage, type NotificationDevice } from '@/platform/notification-page'
-import { bootKit, type Kit } from '../kit'
-import { signedInKit } from './fixtures'
+import { signedInKit, bootKit, type Kit } from '../kit'
 
 const spoken = (kit: Kit) => kit.sim.callsOf('speech.speak').map(([text]) => text)
 const switchOn = (kit: Kit) => kit.el().querySelector('.van-switch')!.classList.contains('van-switch--on')
@@ -145,7 +144,7 @@ describe('the voice detail pages', () => {
   it.each([
     ['my/voice/collection', { paySuccess: '1', payCancel: '0' }, [true, false, true]],
     ['my/voice/wisdom', { deliveryOrder: '0', storeOrder: '2', urge: '0' }, [false, true, false]],
-  ])('%s starts each switch off only for "0"', async (route, query, want) => {
+  ] as const)('%s starts each switch off only for "0"', async (route, query, want) => {
     const kit = await bootKit()
     await kit.open(route, query)
     expect(states(kit)).toEqual(want)

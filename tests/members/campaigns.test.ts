@@ -1,3 +1,4 @@
+import type { PageRoute } from '@/pages'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useFakeTime, type Kit } from '../kit'
 import { membersKit } from './fixtures'
@@ -5,7 +6,7 @@ import { membersKit } from './fixtures'
 let kit: Kit | undefined
 afterEach(() => kit?.close())
 
-async function at(route: string) {
+async function at(route: PageRoute) {
   useFakeTime()
   kit = await membersKit()
   await kit.open('index/member/index')

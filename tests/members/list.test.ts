@@ -1,3 +1,4 @@
+import type { PageRoute } from '@/pages'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, ok } from '../../mock'
 import { useFakeTime, type Kit } from '../kit'
@@ -6,7 +7,7 @@ import { keepMembers, members, membersKit } from './fixtures'
 let kit: Kit | undefined
 afterEach(() => kit?.close())
 
-async function at(route: string, query: Record<string, unknown> = {}, options: Parameters<typeof membersKit>[0] = {}) {
+async function at(route: PageRoute, query: Record<string, unknown> = {}, options: Parameters<typeof membersKit>[0] = {}) {
   useFakeTime()
   kit = await membersKit(options)
   await kit.open('index/member/index')

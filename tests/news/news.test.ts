@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type MockBackend } from '../../mock'
 import { homeData } from '../../mock/routes/home'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
-import { signedInStorage } from '../kit/fixtures'
+import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 
 const MERCHANT = 10001
 
 async function centre(options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
-  const storage = signedInStorage()
-  const kit = await bootKit({
-    ...options,
-    storage: { ...storage, ...options.storage },
-    backend: (b) => {
-      b.db.sessions.set(storage.token as string, MERCHANT)
-      options.backend?.(b)
-    },
-  })
+  const kit = await signedInKit(options)
   await kit.open('news/index')
   return kit
 }

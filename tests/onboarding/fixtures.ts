@@ -1,9 +1,10 @@
 /** The demo merchant on its settlement pages, with its settlement records at hand. */
+import type { PageRoute } from '@/pages'
+import { signedInKit } from '../kit'
 import { settlementOf, type SettlementAccount } from '../../mock/routes/settlement'
 import { documentPicture, type DocumentName } from '../../mock'
 import { verificationData } from '../../mock/routes/verification'
 import type { Kit } from '../kit'
-import { signedInKit } from '../me/fixtures'
 
 export const DEMO_ID = 10001
 
@@ -19,7 +20,7 @@ export const picture = (name: DocumentName) => new Blob([documentPicture(name)],
 
 /** Signed in, the settlement records adjusted, then on `route`. */
 export async function atPage(
-  route: string,
+  route: PageRoute,
   query: Record<string, unknown> = {},
   adjust?: (kit: Kit) => void,
   options: Parameters<typeof signedInKit>[0] = {},

@@ -1,21 +1,13 @@
 /** The points pages on the demo merchant's sign-in, and the verbs their tests share. */
+import type { PageRoute } from '@/pages'
 import { cloudOk, type MockBackend, type MockRequest } from '../../mock'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
-import { signedInStorage } from '../kit/fixtures'
+import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 
 export const MERCHANT = 10001
 
-export async function pointsKit(route: string, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
+export async function pointsKit(route: PageRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
-  const storage = signedInStorage()
-  const kit = await bootKit({
-    ...options,
-    storage: { ...storage, ...options.storage },
-    backend: (b) => {
-      b.db.sessions.set(storage.token as string, MERCHANT)
-      options.backend?.(b)
-    },
-  })
+  const kit = await signedInKit(options)
   await kit.open(route, query)
   return kit
 }

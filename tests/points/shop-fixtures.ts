@@ -1,23 +1,15 @@
 /** The points shop's pages signed in as the demo merchant, with the shop's records at hand. */
+import type { PageRoute } from '@/pages'
 import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../../mock'
 import { pointsBook, shopData, type ShopProduct } from '../../mock/routes/pointsShop'
 import { pointsAccount, ASSET } from '../../mock/points-state'
-import { bootKit, useFakeTime, type Kit, type KitOptions } from '../kit'
-import { signedInStorage } from '../kit/fixtures'
+import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
 
 export const MERCHANT = 10001
 
-export async function pointsKit(route?: string, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
+export async function pointsKit(route?: PageRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
-  const storage = signedInStorage()
-  const kit = await bootKit({
-    ...options,
-    storage: { ...storage, ...options.storage },
-    backend: (b) => {
-      b.db.sessions.set(storage.token as string, MERCHANT)
-      options.backend?.(b)
-    },
-  })
+  const kit = await signedInKit(options)
   if (route) await kit.open(route, query)
   return kit
 }

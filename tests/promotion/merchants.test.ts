@@ -98,7 +98,7 @@ describe('the merchant details', () => {
     ['extension/shop_team_detail', { userId: '10105' }, 'ok'],
     ['extension/shop_team_detail', { userId: '10001' }, 'refused'],
     ['extension/shop_team_detail', {}, 'not asked'],
-  ])('%s with %j: %s', async (route, query, outcome) => {
+  ] as const)('%s with %j: %s', async (route, query, outcome) => {
     useFakeTime()
     const kit = await promoterKit({ userId: SUPERIOR_ID })
     await kit.open(route, query)

@@ -1,3 +1,4 @@
+import type { PageRoute } from '@/pages'
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../mock'
 import { PROMOTER_ID, SUPERIOR_ID } from '../../mock/routes/promotionMoney'
@@ -9,7 +10,7 @@ import { promoterKit } from './money-fixtures'
 const members = (kit: Kit) => [...kit.el().querySelectorAll('[data-test="member"]')].map((m) => m.textContent?.replace(/\s+/g, ' ').trim())
 const pickerOptions = () => [...document.body.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())
 
-async function atTeam(route = 'extension/team_manage', options: Parameters<typeof promoterKit>[0] = {}): Promise<Kit> {
+async function atTeam(route: PageRoute = 'extension/team_manage', options: Parameters<typeof promoterKit>[0] = {}): Promise<Kit> {
   useFakeTime()
   const kit = await promoterKit({ userId: SUPERIOR_ID, ...options })
   await kit.open(route)
@@ -33,7 +34,7 @@ describe('the team pages', () => {
   it.each([
     ['extension/team_manage', '/api/userApp/teamControl'],
     ['extension/maker_team_manage', '/api/userApp/teamQuotaControl'],
-  ])('%s lists through %s, by search text from page 1', async (route, path) => {
+  ] as const)('%s lists through %s, by search text from page 1', async (route, path) => {
     const kit = await atTeam(route)
     await kit.type('请输入服务商或成员名字', '郑')
     await kit.tap('搜索')

@@ -2,9 +2,7 @@
 import { storeData } from '../../mock/routes/store'
 import type { Kit, KitOptions } from '../kit'
 import { DEMO_STAFF_LOGIN, type Account } from '../../mock'
-import { bootKit } from '../kit'
-import { signedInStorage } from '../kit/fixtures'
-import { signedInKit } from '../me/fixtures'
+import { signedInKit } from '../kit'
 
 export async function storeKit(options: KitOptions & { account?: (a: Account) => void; camera?: 'granted' | 'undetermined' } = {}): Promise<Kit> {
   const { camera = 'granted', device, ...rest } = options
@@ -26,13 +24,5 @@ export const STAFF_TOKEN = 'tk-staff-test'
 
 /** Boots signed in as the demo merchant's staff account. */
 export async function staffKit(options: KitOptions = {}): Promise<Kit> {
-  const { backend, ...rest } = options
-  return bootKit({
-    ...rest,
-    storage: { ...signedInStorage(STAFF_TOKEN, DEMO_STAFF_LOGIN.loginName), ...rest.storage },
-    backend: (b) => {
-      b.db.sessions.set(STAFF_TOKEN, b.db.accounts.find((a) => a.userInfo.loginName === DEMO_STAFF_LOGIN.loginName)!.userApp.userId)
-      backend?.(b)
-    },
-  })
+  return signedInKit({ ...options, login: DEMO_STAFF_LOGIN.loginName, token: STAFF_TOKEN })
 }

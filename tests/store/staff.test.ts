@@ -1,3 +1,4 @@
+import type { PageRoute } from '@/pages'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../mock'
 import { OTHER_MERCHANT_ID, signCodeText } from '../../mock/routes/store'
@@ -11,7 +12,7 @@ const STAFF_ID = 10002
 const names = (k: Kit) => [...k.el().querySelectorAll('.staff-list__row .van-cell__title > span')].map((e) => e.textContent?.trim())
 const field = (k: Kit, placeholder: string) => k.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 
-async function at(route: string, query: Record<string, unknown> = {}, options: Parameters<typeof storeKit>[0] = {}) {
+async function at(route: PageRoute, query: Record<string, unknown> = {}, options: Parameters<typeof storeKit>[0] = {}) {
   useFakeTime()
   kit = await storeKit(options)
   await kit.open('index/index')
