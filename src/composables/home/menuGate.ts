@@ -4,7 +4,7 @@
  */
 import type { UserApp } from '@/common/types'
 import { codeIs, isEmptyValue, isRecord } from '@/utils/values'
-import { pageAddress, type PageAddress } from '@/pages'
+import { pageAddress, type PageAddress, type PageRoute } from '@/pages'
 
 /** One entry of a server menu. */
 export interface MenuItem {
@@ -44,7 +44,7 @@ export type MenuAction =
 export type MenuHost = 'home' | 'functions'
 
 /** Pages only the merchant may use: cashier points and staff management (its sign-in page is the staff's own). */
-export const MERCHANT_ONLY_PAGES: readonly string[] = [
+export const MERCHANT_ONLY_PAGES: readonly PageRoute[] = [
   'index/cashier_dot/cashier_dot',
   'index/cashier_dot/add_cashier_dot',
   'index/cashier_dot/cashier_dot_detail',
@@ -56,7 +56,10 @@ export const MERCHANT_ONLY_PAGES: readonly string[] = [
   'index/staff/record',
 ]
 
-const merchantOnly = (item: MenuItem) => MERCHANT_ONLY_PAGES.includes(pageAddress(item.path) ?? '')
+const merchantOnly = (item: MenuItem) => {
+  const address = pageAddress(item.path)
+  return address !== undefined && (MERCHANT_ONLY_PAGES as readonly string[]).includes(address)
+}
 const isMerchant = (account: UserApp) => !isEmptyValue(account.userId) && account.userType !== 'staff'
 
 /** The entries an account is offered: a merchant-only entry shows once the account is known to be a merchant's. */
