@@ -17,6 +17,11 @@ import { createMockFetch } from '../../mock/fetch'
 import { DEMO_LOGIN, type Account } from '../../mock'
 import { signedInSession, signedInStorage, type SignIn } from './fixtures'
 
+/** A page a test adds to the route table (`routes`) sits under "test/". */
+export type TestRoute = `test/${string}`
+/** What `open` takes: a route of the table (with or without "/pages/"), or a test's own page. */
+export type KitRoute = PageRoute | `/pages/${PageRoute}` | TestRoute
+
 export interface KitOptions {
   /** Values in storage before start, as the app would have written them. */
   storage?: Record<string, unknown>
@@ -42,7 +47,7 @@ export interface Kit {
   /** The connection: set `offline` to fail every request in transport (for "no network" set `sim.networkType = 'none'`). */
   net: { offline: boolean }
   /** Opens a page on top (a tab page is switched to); the route as the route table names it. */
-  open(route: PageRoute | `/pages/${PageRoute}`, query?: Record<string, unknown>): Promise<void>
+  open(route: KitRoute, query?: Record<string, unknown>): Promise<void>
   page(): { route: string; query: Record<string, string> }
   pages(): string[]
   /** The top page's element. */

@@ -1,7 +1,6 @@
 /** The mall's page tests: the demo merchant signed in, the simulated mall at hand. */
 import { mallData } from '../../mock/routes/mall'
-import type { Kit, KitOptions } from '../kit'
-import { signedInKit } from '../me/fixtures'
+import { signedInKit, type Kit, type KitOptions } from '../kit'
 
 export const mall = (kit: Kit) => mallData(kit.backend.db)
 

@@ -1,11 +1,10 @@
 /** The points pages on the demo merchant's sign-in, and the verbs their tests share. */
-import type { PageRoute } from '@/pages'
 import { cloudOk, type MockBackend, type MockRequest } from '../../mock'
-import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
+import { signedInKit, useFakeTime, type Kit, type KitOptions, type KitRoute } from '../kit'
 
 export const MERCHANT = 10001
 
-export async function pointsKit(route: PageRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
+export async function pointsKit(route: KitRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
   const kit = await signedInKit(options)
   await kit.open(route, query)

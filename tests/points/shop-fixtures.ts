@@ -1,13 +1,12 @@
 /** The points shop's pages signed in as the demo merchant, with the shop's records at hand. */
-import type { PageRoute } from '@/pages'
 import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../../mock'
 import { pointsBook, shopData, type ShopProduct } from '../../mock/routes/pointsShop'
 import { pointsAccount, ASSET } from '../../mock/points-state'
-import { signedInKit, useFakeTime, type Kit, type KitOptions } from '../kit'
+import { signedInKit, useFakeTime, type Kit, type KitOptions, type KitRoute } from '../kit'
 
 export const MERCHANT = 10001
 
-export async function pointsKit(route?: PageRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
+export async function pointsKit(route?: KitRoute, query: Record<string, unknown> = {}, options: KitOptions = {}): Promise<Kit> {
   useFakeTime()
   const kit = await signedInKit(options)
   if (route) await kit.open(route, query)

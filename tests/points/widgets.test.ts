@@ -7,9 +7,10 @@ import IntergralWrap from '@/components/points/IntergralWrap.vue'
 import { cloudOk } from '../../mock'
 import { ASSET, balanceOf } from '../../mock/points-state'
 import { cloudRequests, MERCHANT, pointsKit, texts, type Kit } from './fixtures'
+import type { TestRoute } from '../kit'
 
 // The widgets stand on no screen of the app: a test page holds each.
-const host = (route: string, widget: Component): RouteDef => {
+const host = <R extends TestRoute>(route: R, widget: Component): RouteDef & { route: R } => {
   const base = routes.find((r) => r.route === 'my/about/index')!
   return { ...base, route, path: `/pages/${route}`, load: async () => ({ default: { setup: () => () => h(widget) } }) }
 }
