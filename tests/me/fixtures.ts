@@ -6,3 +6,6 @@ export const TOKEN = SIGNED_IN_TOKEN
 
 /** The demo merchant's record on the simulated server. */
 export const demoAccount = (kit: Kit): Account => kit.backend.db.accounts.find((a) => a.userApp.userId === 10001)!
+
+/** The kit's own signed-in boot; kept here for the tests that import it from this file. */
+export { signedInKit } from '../kit'

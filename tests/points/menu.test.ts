@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInKit } from '../me/fixtures'
+import { signedInKit } from '../kit'
 
 describe('the points entries of the server menu', () => {
   it.each([
