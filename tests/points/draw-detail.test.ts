@@ -86,6 +86,18 @@ describe('the join popup', () => {
     expect([field(kit).value, plusOff()]).toEqual([shown, plusDisabled])
   })
 
+  it('closes on back before the page goes', async () => {
+    const kit = await detail()
+    await openPopup(kit)
+    await kit.app.platform.nav.backPress()
+    await kit.settle()
+    expect(kit.page().route).toBe(ROUTE)
+    expect(document.querySelector<HTMLElement>('.points-join')?.style.display).toBe('none')
+    await kit.app.platform.nav.backPress()
+    await kit.settle()
+    expect(kit.page().route).not.toBe(ROUTE)
+  })
+
   it('keeps the count a number: "5" plus one is 6', async () => {
     const kit = await detail({ coloredEgg: 1000, minNum: 1 })
     await openPopup(kit)

@@ -6,7 +6,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useCloudRequest } from '@/framework/cloud'
 import { useServices } from '@/framework/use'
-import { onLoad, onReachBottom, onUnload } from '@/platform/runtime/hooks'
+import { onHide, onLoad, onReachBottom, onUnload } from '@/platform/runtime/hooks'
+import { useCloseOnBack } from '@/composables/members/useCloseOnBack'
 import { createPagedList } from '@/composables/usePagedList'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
@@ -117,6 +118,9 @@ export function useDrawDetail() {
     id.value = query.id ?? ''
     void loadDetail()
   })
+  // The popup is drawn above the pages: back closes it first, and it goes when another page covers this one.
+  useCloseOnBack(showModal)
+  onHide(() => void (showModal.value = false))
 
   function chooseTab(index: number) {
     active.value = index
