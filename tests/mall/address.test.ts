@@ -185,4 +185,18 @@ describe('the address form', () => {
         .map((a) => a.name),
     ).toEqual(['王芳'])
   })
+
+  it('closes the open picker on back first, then asks before a half-filled form is dropped', async () => {
+    const k = await openForm('1')
+    await fill(k, { name: '王芳' })
+    await k.tap('input[placeholder="请选择地区"]')
+    await k.advance(300)
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.page().route).toBe('device_shop/add_address')
+    expect(k.modals()).toEqual([])
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.modals()[0]?.content).toBe('填写的内容尚未保存，确定要离开吗？')
+  })
 })

@@ -8,11 +8,12 @@ import type { DeviceAddress } from '@/common/deviceShop'
 import { useApi } from '@/common/use'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
-import { onBackPress, onLoad, onUnload } from '@/platform/runtime/hooks'
+import { onLoad, onUnload } from '@/platform/runtime/hooks'
 import { validateAddress } from '@/utils/address'
 import type { RegionPick, RegionPositions } from '@/utils/regionCodes'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isRecord } from '@/utils/values'
+import { useAskBeforeLeaving } from '../forms'
 import { useDelayedLeave } from '../useDelayedLeave'
 import { DEVICE_ADDRESS } from './keys'
 
@@ -35,6 +36,11 @@ export function useAddressForm(picker: Ref<RegionCodePicker | null | undefined>)
   const timers: ReturnType<typeof setTimeout>[] = []
   const later = (ms: number, run: () => void) => timers.push(setTimeout(run, ms))
   onUnload(() => timers.forEach(clearTimeout))
+  // A half-filled form asks before the back drops it; an open picker closes first instead.
+  const asking = useAskBeforeLeaving(
+    () => form.value,
+    () => !picker.value?.isOpen(),
+  )
 
   onLoad((query) => {
     type.value = query.type ?? '1'
@@ -48,6 +54,7 @@ export function useAddressForm(picker: Ref<RegionCodePicker | null | undefined>)
       if (found) positions.value = found.index
     })
   })
+  onLoad(() => asking.settled())
 
   const trimmed = (field: 'name' | 'address') => (form.value[field] = String(form.value[field] ?? '').trim())
 
@@ -56,12 +63,6 @@ export function useAddressForm(picker: Ref<RegionCodePicker | null | undefined>)
     form.value.areaCode = [pick.provinceCode, pick.cityCode, pick.areaCode].join('-')
     picker.value?.close()
   }
-
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton' || !picker.value?.isOpen()) return
-    picker.value.close()
-    return true
-  })
 
   const save = singleFlight(async () => {
     const f = form.value
