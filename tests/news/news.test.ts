@@ -198,6 +198,16 @@ describe('system notices', () => {
     }
   })
 
+  it('leave a tap on a link inside the text to the link alone: one page, no read mark', async () => {
+    const html = '<p>详见<a href="https://example.com/rules">活动规则</a></p>'
+    const kit = await centre({ backend: (b) => b.override('main', 'GET', '/api/notice', ok({ data: [notice(101, { typeSecond: 1, conrtent: html })] })) })
+    const before = kit.pages().length
+    await kit.tap('.news-row .common-rich-text a')
+    expect(kit.page()).toEqual({ route: 'webview/webview', query: { url: 'https://example.com/rules' } })
+    expect(kit.pages()).toHaveLength(before + 1)
+    expect(kit.requests('/api/noticeReadRecord/article').filter((r) => r.method === 'POST')).toEqual([])
+  })
+
   it.each<[string, (b: MockBackend) => void]>([
     ['refused', (b) => b.override('main', 'POST', '/api/noticeReadRecord/article', fail(400, '消息不存在'))],
     ['answered 500', (b) => b.override('main', 'POST', '/api/noticeReadRecord/article', fail(500, '服务器错误'))],
