@@ -1,10 +1,33 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { DEMO_LOGIN } from '../mock'
-import { shown, signIn, useE2e } from './harness'
+import { DEMO_LOGIN, ok } from '../mock'
+import { shown, signIn, topRoute, useE2e } from './harness'
 
 describe('the notice centre in a browser', () => {
   const e2e = useE2e()
+
+  it('leaves a tap on a link inside a notice to the link: one page opens, the notice stays unread', async () => {
+    const html = '<p>详见<a href="https://example.com/rules">活动规则</a></p>'
+    e2e.backend.override(
+      'main',
+      'GET',
+      '/api/notice',
+      ok({ data: [{ id: 7101, typeFirst: 1, typeSecond: 1, desc: '', conrtent: html, createDt: '2027-01-03 10:00:00' }] }),
+    )
+    const page = await e2e.phone('/')
+    await signIn(page, DEMO_LOGIN)
+    await page.locator(shown('index/index')).locator('.home-header__bell').click()
+    const before = e2e.backend.requests('/api/noticeReadRecord/article').filter((r) => r.method === 'POST').length
+    await page.locator(shown('news/index')).getByText('活动规则').click()
+    await page.locator(shown('webview/webview')).waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(await topRoute(page), 'webview/webview')
+    await page.goBack()
+    await page.locator(shown('news/index')).waitFor()
+    assert.equal(e2e.backend.requests('/api/noticeReadRecord/article').filter((r) => r.method === 'POST').length, before)
+    e2e.backend.clearOverrides()
+    await page.context().close()
+  })
 
   it('opens from the bell, shows a notice with a script inert, clears every unread mark and the bell follows', async () => {
     const page = await e2e.phone('/')
