@@ -96,6 +96,17 @@ describe('the member settings', () => {
     expect(k.backend.log.length).toBe(sent)
   })
 
+  it('closes the card-type sheet on back before it leaves the page', async () => {
+    const k = await at('index/member/setup/index')
+    await k.tap('[data-test="card-type"]')
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.page().route).toBe('index/member/setup/index')
+    await k.app.runtime.navigator.backPress()
+    await k.settle()
+    expect(k.page().route).toBe('index/member/index')
+  })
+
   it('opens the cashier points, whose "确定" does nothing', async () => {
     const k = await at('index/member/setup/index')
     const sent = k.backend.log.length
