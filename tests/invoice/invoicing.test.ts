@@ -198,6 +198,11 @@ describe('issuing an invoice', () => {
     ['no answer says the outcome is unknown and where to look', 'offline', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
     ['an answer without the invoice and without a text says the same', 'empty', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
     ['a success code with "success" and no invoice says the same', 'success', { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' }],
+    [
+      'a success code given as text with a message and no invoice says the same',
+      'submitted',
+      { modal: '开票结果未知，请到“开票记录”中查看该发票是否已开出，勿重复开票' },
+    ],
   ])('%s and keeps the form', async (_name, how, want) => {
     const kit = await invoicing()
     await filled(kit)
@@ -205,10 +210,12 @@ describe('issuing an invoice', () => {
     if (how === 'offline') kit.net.offline = true
     if (how === 'empty') kit.backend.override('invoice', 'POST', ISSUE, invoiceAnswer(1, {}))
     if (how === 'success') kit.backend.override('invoice', 'POST', ISSUE, invoiceAnswer(1, null, 'success'))
+    if (how === 'submitted') kit.backend.override('invoice', 'POST', ISSUE, { status: 200, body: { code: '1', msg: '开票申请已提交', data: null } })
     await kit.tap('提交')
     if ('toast' in want) expect(kit.lastToast()?.title).toBe(want.toast)
     else expect(kit.modals()).toEqual([{ title: '提示', content: want.modal }])
     expect(kit.toasts()).not.toContain('success')
+    expect(kit.toasts()).not.toContain('开票申请已提交')
     expect(kit.page().route).toBe('index/merchant/index')
     expect(value(kit, '请填写金额')).toBe('100')
   })
