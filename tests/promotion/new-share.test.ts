@@ -372,3 +372,21 @@ describe('the direct account opening', () => {
     expect(k.el().querySelector('[data-test="send"]')?.textContent?.trim()).toBe('发送验证码')
   })
 })
+
+describe('back on the share page', () => {
+  it('closes the poster sheet, then the page', async () => {
+    useFakeTime()
+    kit = await accountKit({ url: '/pages/my/index' })
+    await kit.open('extension/new_share')
+    await kit.tap('生成海报')
+    await pick(kit, '选择身份', '商家')
+    await kit.tap('立即生成')
+    await kit.advance(500)
+    expect(document.body.textContent).toContain('海报预览')
+    await kit.tap('[aria-label="返回"]')
+    expect(kit.page().route).toBe('extension/new_share')
+    expect(document.body.querySelector('.van-popup--bottom:not([style*="display: none"]) [data-test="poster"]')).toBeNull()
+    await kit.tap('[aria-label="返回"]')
+    expect(kit.page().route).toBe('my/index')
+  })
+})
