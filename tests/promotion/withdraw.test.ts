@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../mock'
 import { PROMOTER_ID, SUPERIOR_ID, promotionMoney } from '../../mock/routes/promotionMoney'
+import { LEAVE_FORM_TEXT } from '@/composables/forms'
 import { CLEAN_DELAY_MS, WITHDRAW_UNKNOWN } from '@/composables/promotion/useWithdraw'
 import { useFakeTime, type Kit } from '../kit'
 import { bound, promoterKit } from './money-fixtures'
@@ -181,6 +182,19 @@ describe('the account card', () => {
     await kit.advance(1000)
     expect(kit.page().route).toBe(WITHDRAW)
     expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
+  })
+
+  it('asks before back drops a half-filled binding', async () => {
+    useFakeTime()
+    const kit = await promoterKit()
+    await kit.open(WITHDRAW, { balance: '250' })
+    await kit.tap('前往绑定')
+    await kit.type('请输入真实姓名', '吴')
+    await kit.app.runtime.navigator.backPress()
+    await kit.settle()
+    expect(kit.modals()).toEqual([{ title: '提示', content: LEAVE_FORM_TEXT }])
+    await kit.answerModal(true)
+    expect(kit.page().route).toBe(WITHDRAW)
   })
 
   it('stays on the binding page with the texts when the server refuses', async () => {

@@ -4,6 +4,7 @@ import { usePromotionApi } from '@/common/promotion'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { singleFlight } from '@/utils/singleFlight'
+import { useAskBeforeLeaving } from '../forms'
 import { useDelayedLeave } from '../useDelayedLeave'
 
 export function useAlipayBinding() {
@@ -12,6 +13,7 @@ export function useAlipayBinding() {
   const leave = useDelayedLeave()
   const accountName = ref('')
   const accountNo = ref('')
+  useAskBeforeLeaving(() => [accountName.value, accountNo.value])
 
   const save = singleFlight(async () => {
     if (accountName.value === '') return platform.ui.showToast({ title: '请输入真实姓名', icon: 'none' })
