@@ -5,7 +5,7 @@
 import type { ModalOptions } from '@/platform/types'
 import { failureKind } from '@/platform/types'
 import { useServices } from '@/framework/use'
-import { UNREADABLE_SCAN, type ScanReader } from '@/utils/scan'
+import { CAMERA_FAILED, UNREADABLE_SCAN, type ScanReader } from '@/utils/scan'
 import { singleFlight } from '@/utils/singleFlight'
 
 export interface ScanStep {
@@ -21,8 +21,8 @@ export function useScanStep(): ScanStep {
     try {
       text = String((await platform.scanner.scanCode()).result ?? '')
     } catch (error) {
-      // Closing the scanner is the user's choice; anything else is the device's.
-      if (failureKind(error) !== 'cancelled') platform.console.warn('[scan] failed', error)
+      // Closing the scanner is the user's choice; anything else is the device's, and said.
+      if (failureKind(error) !== 'cancelled') platform.ui.showToast({ title: CAMERA_FAILED, icon: 'none' })
       return undefined
     }
     const value = read(text)

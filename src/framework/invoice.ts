@@ -148,11 +148,16 @@ export function refusalText(answer: InvoiceApiResult | undefined): string {
   return typeof text === 'string' ? text : ''
 }
 
-/** The home page's store-status check: it has no failure path, so unreachable or unreadable opens nothing and says nothing. */
-export async function fetchInvoiceStore(deps: InvoiceDeps): Promise<unknown> {
+/**
+ * The home page's store-status check: the `data` of the answer, or the text that says why there is
+ * none (the service's refusal, or that it could not be reached or read).
+ */
+export async function fetchInvoiceStore(deps: InvoiceDeps): Promise<{ data: unknown } | { failed: string }> {
   try {
-    return (await createInvoiceClient(deps).storestatus()).data
-  } catch {
-    return undefined
+    const answer = await createInvoiceClient(deps).storestatus()
+    if (isRecord(answer.data)) return { data: answer.data }
+    return { failed: refusalText(answer) || INVOICE_UNREADABLE }
+  } catch (error) {
+    return { failed: error instanceof Error ? error.message : INVOICE_UNREADABLE }
   }
 }

@@ -12,3 +12,5 @@ export const SCAN_READERS = {
 } satisfies Record<string, ScanReader>
 
 export const UNREADABLE_SCAN = '无法识别该二维码'
+/** Said when the camera cannot be opened (none, refused, or failing); closing the scanner says nothing. */
+export const CAMERA_FAILED = '无法打开相机，请检查相机权限'

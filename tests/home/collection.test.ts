@@ -159,12 +159,16 @@ describe('a payment that is not taken', () => {
     expect(kit.modals()).toEqual([])
   })
 
-  it.each(['cancel', 'fail'] as const)('sends nothing when the scan ends by %s', async (scan) => {
+  it.each([
+    ['cancel', []],
+    ['fail', ['无法打开相机，请检查相机权限']],
+  ] as const)('sends nothing when the scan ends by %s, and says only that the camera failed', async (scan, said) => {
     const kit = await atCollection([scan])
     await press(kit, '5')
     await confirm(kit)
     expect(sent(kit)).toEqual([])
     expect(kit.modals()).toEqual([])
+    expect(kit.toasts()).toEqual(said)
   })
 
   it('asks the camera permission on Android while undecided, and scans nothing', async () => {

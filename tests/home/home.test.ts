@@ -203,21 +203,18 @@ describe('the invoicing entry', () => {
   })
 
   it.each([
-    ['the service is unreachable', 'offline'],
-    ['the answer has no data', 'empty'],
-  ])('opens nothing and says nothing when %s', async (_name, how) => {
+    ['the service is unreachable', 'offline', '网络异常，请检查网络'],
+    ['the service refuses', 'refused', '门店信息有误'],
+    ['the answer has no data', 'empty', '开票服务暂不可用，请稍后重试'],
+  ])('opens nothing and says why when %s', async (_name, how, said) => {
     const kit = await atHome()
     if (how === 'offline') kit.net.offline = true
+    else if (how === 'refused') kit.backend.override('invoice', 'POST', '/api/store/storestatus', invoiceAnswer(0, null, '门店信息有误'))
     else kit.backend.override('invoice', 'POST', '/api/store/storestatus', invoiceAnswer(200))
     const toasts = kit.toasts().length
     await kit.tap('自开票')
     expect(kit.page().route).toBe('index/index')
-    expect(
-      kit
-        .toasts()
-        .slice(toasts)
-        .filter((t) => t !== '网络异常，请检查网络'),
-    ).toEqual([])
+    expect(kit.toasts().slice(toasts)).toEqual([said])
   })
 })
 

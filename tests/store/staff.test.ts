@@ -251,6 +251,17 @@ describe('staff sign-in by a point code', () => {
     await k.answerModal(true)
     expect(k.requests('/api/merchantCashPlace/payCode/online')[0]?.body).toEqual({ userId: String(point.userId) })
     expect(store(k).records).toHaveLength(1)
+    expect(k.lastToast()?.title).toBe('签到成功')
+    expect(k.text()).toContain('签到人：林晓')
+    expect(k.text()).toContain('签到时间：2027-01-04 09:05:07')
+  })
+
+  it('says that the camera cannot be opened, and nothing when the scanner is closed', async () => {
+    const k = await atSign()
+    k.sim.scanQueue.push('fail', 'cancel')
+    await k.tap('签到')
+    await k.tap('签到')
+    expect(k.toasts()).toEqual(['无法打开相机，请检查相机权限'])
   })
 
   it('refuses a code without userAppId and sends nothing', async () => {

@@ -5,6 +5,8 @@
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
 import { useServices } from '@/framework/use'
+import { failureKind } from '@/platform/types'
+import { CAMERA_FAILED } from '@/utils/scan'
 import { isRecord } from '@/utils/values'
 import { moneyOutcome } from '../moneyOutcome'
 import { useDelayedLeave } from '../useDelayedLeave'
@@ -68,8 +70,9 @@ export function useCollection() {
       let authCode: string
       try {
         authCode = (await platform.scanner.scanCode({ onlyFromCamera: true })).result
-      } catch {
-        // Cancelled, or no camera: nothing is sent.
+      } catch (error) {
+        // Nothing is sent; no camera is said, a closed scanner is not.
+        if (failureKind(error) !== 'cancelled') platform.ui.showToast({ title: CAMERA_FAILED, icon: 'none' })
         return
       }
       if (!(await wait.after(SCAN_SETTLE_MS, () => {}))) return

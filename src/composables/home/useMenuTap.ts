@@ -23,7 +23,10 @@ export function useMenuTap() {
         if (checking) return
         checking = true
         try {
-          return await run(invoiceAction(action.item, await fetchInvoiceStore(services)))
+          const store = await fetchInvoiceStore(services)
+          // Refused or out of reach: said, so the entry never looks dead.
+          if ('failed' in store) return platform.ui.showToast({ title: store.failed, icon: 'none' })
+          return await run(invoiceAction(action.item, store.data))
         } finally {
           checking = false
         }

@@ -7,6 +7,8 @@
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
 import { moneyOutcome } from '@/composables/moneyOutcome'
+import { failureKind } from '@/platform/types'
+import { CAMERA_FAILED } from '@/utils/scan'
 import { useServices } from '@/framework/use'
 import { singleFlight } from '@/utils/singleFlight'
 import { RECHARGE_PRESETS, cleanRechargeAmount, isZeroAmount, memberRechargeTypes } from './memberRules'
@@ -45,8 +47,9 @@ export function useMemberRecharge(member: () => { phone: string; storeId: string
     let authCode: string
     try {
       authCode = String((await platform.scanner.scanCode({ onlyFromCamera: true })).result ?? '')
-    } catch {
-      // Closed, or no camera: nothing is sent.
+    } catch (error) {
+      // Nothing is sent; no camera is said, a closed scanner is not.
+      if (failureKind(error) !== 'cancelled') platform.ui.showToast({ title: CAMERA_FAILED, icon: 'none' })
       return
     }
     const outcome = await moneyOutcome(() =>
