@@ -49,6 +49,10 @@ export const MASKED_FIELDS: readonly string[] = [
   'consignee',
   'user_name',
   'email',
+  // a member's card and birthday
+  'memberCode',
+  'birthday',
+  'birthdayDt',
   // login names are phone numbers
   'loginName',
   'myLoginName',

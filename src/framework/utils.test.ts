@@ -58,6 +58,16 @@ describe('the emoji pattern', () => {
   })
 })
 
+describe('members in the debug output', () => {
+  it('shows only the last four characters of a member card, its birthday, name and phone', () => {
+    const member = { nickName: '陈晨', phone: '13700001000', memberCode: 'VIP880001', birthdayDt: 631987200000, birthday: '1990-01-11', totalRecharg: '200.00' }
+    expect(redact({ code: 200, data: { data: [member] } })).toEqual({
+      code: 200,
+      data: { data: [{ nickName: '***', phone: '***1000', memberCode: '***0001', birthdayDt: '***0000', birthday: '***1-11', totalRecharg: '200.00' }] },
+    })
+  })
+})
+
 describe('recognised documents in the debug output', () => {
   it('shows only the last four characters of names and numbers, also inside a JSON text', () => {
     const answer = {
