@@ -4,6 +4,7 @@ import PageHost from '@/platform/runtime/PageHost.vue'
 import { RUNTIME, onBackPress, onHide, onLoad, onReady, onShow, onUnload, useTitleBar } from '@/platform/runtime/hooks'
 import { createRuntime } from '@/platform/runtime/runtime'
 import type { AppConfig, RouteDef } from '@/platform/runtime/types'
+import { allowVueWarning } from './kit/setup'
 
 type PageLoad = NonNullable<RouteDef['load']>
 
@@ -182,6 +183,8 @@ describe('a page that fails', () => {
     ['throws in its setup', async () => ({ default: defineComponent({ setup: boom }) })],
     ['throws while it renders', async () => ({ default: defineComponent({ setup: () => boom }) })],
   ])('that %s still opens, reports, and closes without blocking the stack', async (_name, load) => {
+    // A setup that throws leaves a component without a render function, which the framework names.
+    allowVueWarning()
     const { nav, take, errors } = await setup({ bad: load })
     await nav.switchTab('/pages/home')
     take()

@@ -8,23 +8,34 @@ await import('@/platform/web/pictures')
 
 let errors: unknown[][] = []
 let allowed = false
+let vueWarnings: string[] = []
+let warningsAllowed = false
 
 /** For a test that expects the app to report an error. */
 export function allowConsoleError(): void {
   allowed = true
 }
 
+/** For a test that expects a warning of the framework (a component used wrongly on purpose). */
+export function allowVueWarning(): void {
+  warningsAllowed = true
+}
+
 beforeEach(() => {
   errors = []
   allowed = false
+  vueWarnings = []
+  warningsAllowed = false
   const original = console.error
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args)
     if (!allowed) original(...args)
   })
-  // Debug and warning output stays quiet unless a test reads it.
+  // Debug and warning output stays quiet unless a test reads it; a warning of the framework fails the test.
   vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args[0])
+  })
 })
 
 afterEach(() => {
@@ -32,4 +43,5 @@ afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
   if (!allowed) expect(errors, 'unexpected console.error').toEqual([])
+  if (!warningsAllowed) expect(vueWarnings, 'unexpected Vue warning').toEqual([])
 })
