@@ -7,6 +7,7 @@
  * registered or bound under. A promoter's rights are its own `typeCode`,
  * `isExtend` and fee range (`minFee`, `maxFee` on its `userApp`).
  */
+import { trimmedText } from './values'
 import type { Account, MockDb, UserApp } from './data'
 
 export const DEMO_AGENT_LOGIN = { loginName: '13700137001', password: 'agent1234' }
@@ -86,7 +87,7 @@ export function rolesOf(inviter: UserApp): string[] {
 
 /** Whole hundredths of a per-cent text; undefined for anything else. */
 export function hundredths(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text = trimmedText(value)
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
   return Math.round(Number(text) * 100)
 }

@@ -4,6 +4,7 @@
  * daily bills made from them, the order detail, the pay-password check and the refund it
  * guards, the bills-by-e-mail request and the reconciliation figures. A staff account sees only its own orders.
  */
+import { record, text } from '../values'
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
 import { chinaAt, chinaDate, chinaMonday, chinaTime } from '../clock'
@@ -111,8 +112,6 @@ export function billData(db: MockDb): BillData {
   return db.bill as BillData
 }
 
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
 /** The app sends id lists as a JSON array without its brackets; anything else reads as no list. */

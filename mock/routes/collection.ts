@@ -1,3 +1,4 @@
+import { text } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
 import { chinaTime } from '../clock'
@@ -37,8 +38,6 @@ export function collectionData(db: MockDb): CollectionData {
   db.collection ??= { usedCodes: new Set(), orders: [], slowMs: 3000 } satisfies CollectionData
   return db.collection as CollectionData
 }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function registerCollection(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/merchantOrder/scanPay', async (req, { db, user }) => {

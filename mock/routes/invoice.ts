@@ -3,6 +3,7 @@
  * tax calculation, issuing and the invoice records. Every store and invoice
  * asked for must belong to the caller named by the sign-in token.
  */
+import { trimmedText } from '../values'
 import { invoiceAnswer, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
 import { chinaTime } from '../clock'
@@ -129,12 +130,11 @@ const INDUSTRIES: [code: string, name: string][] = [
 ]
 
 const body = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const refuse = (msg: string): MockResponse => invoiceAnswer(REFUSED, null, msg)
 
 /** Amount in cents from a text of yuan with at most two decimals; undefined when it is not one or not above 0. */
 export function centsOf(value: unknown): number | undefined {
-  const t = text(value)
+  const t = trimmedText(value)
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
   const [whole, fraction = ''] = t.split('.')
   const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
@@ -159,7 +159,7 @@ const detail = ({ storeId: _storeId, mcc: _mcc, ...shown }: Invoice) => shown
 export function registerInvoice(backend: MockBackend): void {
   /** The store named in the body, when it is the caller's own; a refusal otherwise. */
   const ownStore = (b: Record<string, unknown>, userId: number): MockResponse | undefined =>
-    text(b.store_id) === String(userId) ? undefined : refuse('无权操作该门店')
+    trimmedText(b.store_id) === String(userId) ? undefined : refuse('无权操作该门店')
 
   // The store record carries identity papers: only its own merchant may read it.
   backend.route('invoice', 'POST', '/api/store/storestatus', (req, { db, user }) => {
@@ -181,11 +181,11 @@ export function registerInvoice(backend: MockBackend): void {
     const before = stores.get(user.userApp.userId)
     if (before && before.status === 0) return refuse('资料审核中，请耐心等待')
     if (before && ACCEPTED(before.status)) return refuse('门店已审核通过')
-    const missing = STORE_FIELDS.find((f) => text(b[f]) === '')
+    const missing = STORE_FIELDS.find((f) => trimmedText(b[f]) === '')
     if (missing) return refuse(`${missing}不能为空`)
-    if (!/^1[3-9]\d{9}$/.test(text(b.phone))) return refuse('法人手机号格式不正确')
+    if (!/^1[3-9]\d{9}$/.test(trimmedText(b.phone))) return refuse('法人手机号格式不正确')
     const store: InvoiceStore = {
-      ...(Object.fromEntries(STORE_FIELDS.map((f) => [f, text(b[f])])) as Record<(typeof STORE_FIELDS)[number], string>),
+      ...(Object.fromEntries(STORE_FIELDS.map((f) => [f, trimmedText(b[f])])) as Record<(typeof STORE_FIELDS)[number], string>),
       status: 0,
       no: '',
       sentAt: Date.now(),
@@ -196,7 +196,7 @@ export function registerInvoice(backend: MockBackend): void {
 
   backend.route('invoice', 'POST', '/api/store/industrylist', (req) => {
     const b = body(req.body)
-    const name = text(b.name)
+    const name = trimmedText(b.name)
     const page = Math.max(1, Math.floor(Number(b.page) || 1))
     const found = INDUSTRIES.filter(([, n]) => name !== '' && n.includes(name)).map(([code, n]) => ({ code, name: n }))
     return invoiceAnswer(OK, null, found.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS) as never)
@@ -220,12 +220,12 @@ export function registerInvoice(backend: MockBackend): void {
     if (!store || !ACCEPTED(store.status)) return refuse('门店未通过审核，暂不能开票')
     const cents = centsOf(b.price)
     const rate = Number(b.se_amount)
-    if (text(b.article) === '') return refuse('请选择项目名称')
+    if (trimmedText(b.article) === '') return refuse('请选择项目名称')
     if (cents === undefined) return refuse('请输入正确的开票金额')
-    if (!/^[1-9]\d*$/.test(text(b.number))) return refuse('请输入正确的数量')
+    if (!/^[1-9]\d*$/.test(trimmedText(b.number))) return refuse('请输入正确的数量')
     if (rate !== 1 && rate !== 3) return refuse('税率不正确')
     const tax = taxOf(cents, rate)
-    if (text(b.tax_amount) !== tax.tx || text(b.d_price) !== tax.d_amount) return refuse('税额有误，请重新选择发票类型')
+    if (trimmedText(b.tax_amount) !== tax.tx || trimmedText(b.d_price) !== tax.d_amount) return refuse('税额有误，请重新选择发票类型')
     const id = data.nextId++
     const invoice: Invoice = {
       id,
@@ -233,13 +233,13 @@ export function registerInvoice(backend: MockBackend): void {
       url: `${BUYER_PAGE}?store=${user.userApp.userId}&id=${id}&seller=${encodeURIComponent(store.title)}&note=${encodeURIComponent('票&据')}`,
       price: yuan(cents),
       title: store.title,
-      type: text(b.type),
-      article: text(b.article),
-      mcc: text(b.mcc),
-      number: text(b.number),
+      type: trimmedText(b.type),
+      article: trimmedText(b.article),
+      mcc: trimmedText(b.mcc),
+      number: trimmedText(b.number),
       tax_amount: tax.tx,
       d_price: tax.d_amount,
-      notes: text(b.notes),
+      notes: trimmedText(b.notes),
       createtime: now(),
       status: 0,
       user_type: 0,
@@ -262,7 +262,7 @@ export function registerInvoice(backend: MockBackend): void {
   })
 
   backend.route('invoice', 'POST', '/api/store/invoicedetail', (req, { db, user }) => {
-    const id = Number(text(body(req.body).id))
+    const id = Number(trimmedText(body(req.body).id))
     const invoice = invoiceData(db).invoices.find((i) => i.id === id)
     // Someone else's invoice answers as a missing one: the caller learns nothing of it.
     if (!invoice || invoice.storeId !== user.userApp.userId) return refuse('发票不存在')

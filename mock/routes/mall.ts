@@ -6,6 +6,7 @@
  * is refused with 403. A payment charges the order's own amount, whatever
  * amount the caller or the payment path names.
  */
+import { bodyOf, text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
 import { chinaTime } from '../clock'
@@ -38,8 +39,6 @@ const FREIGHT_CENTS = 1000
 const REMOTE_FREIGHT_CENTS = 2500
 const MAX_NUM = 10
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const bodyOf = (req: MockRequest) => (req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 const FORBIDDEN = new Set("`~!@#$^&*()=|{}':;,[].<>/?！￥…（）—【】‘；：“”。，、？")

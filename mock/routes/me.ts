@@ -1,3 +1,4 @@
+import { textOnly } from '../values'
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import { DEMO_LOGIN, DEMO_PAY_PASSWORD, type Account, type MockDb } from '../data'
 import { takeSmsCode } from './sms'
@@ -44,7 +45,6 @@ const QUESTIONS = [
 ]
 
 const body = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const byPhone = (db: MockDb, phone: string) => db.accounts.find((a) => a.userInfo.loginName === phone || a.userApp.phone === phone)
 
 function newAccount(db: MockDb, phone: string, password: string, inviter?: Account): Account {
@@ -88,9 +88,9 @@ function registerAccounts(backend: MockBackend): void {
     '/api/userInfo',
     (req, { db }) => {
       const b = body(req.body)
-      const phone = text(b.phone)
-      const password = text(b.password)
-      const inviteCode = text(b.inviteCode)
+      const phone = textOnly(b.phone)
+      const password = textOnly(b.password)
+      const inviteCode = textOnly(b.inviteCode)
       if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号码格式不正确')
       if (password.trim() === '') return fail(400, '请输入密码')
       if (byPhone(db, phone)) return fail(400, '该手机号已注册')
@@ -114,11 +114,11 @@ function registerAccounts(backend: MockBackend): void {
     '/api/userInfo/forgetPassword',
     (req, { db }) => {
       const b = body(req.body)
-      const account = byPhone(db, text(b.phone))
+      const account = byPhone(db, textOnly(b.phone))
       if (!account) return fail(400, '该手机号未注册')
-      if (text(b.password).trim() === '') return fail(400, '请输入密码')
-      if (!takeSmsCode(db, text(b.phone), b.checkCode)) return fail(400, '验证码错误')
-      account.password = text(b.password)
+      if (textOnly(b.password).trim() === '') return fail(400, '请输入密码')
+      if (!takeSmsCode(db, textOnly(b.phone), b.checkCode)) return fail(400, '验证码错误')
+      account.password = textOnly(b.password)
       return ok(null, '修改成功')
     },
     { auth: false },
@@ -126,19 +126,19 @@ function registerAccounts(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/userInfo/updatePassword', (req, { db, user }) => {
     const b = body(req.body)
-    const tried = tryPassword(db, `login:${user.userInfo.loginName}`, text(b.oldPassword) === user.password)
+    const tried = tryPassword(db, `login:${user.userInfo.loginName}`, textOnly(b.oldPassword) === user.password)
     if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
     if (tried === 'wrong') return fail(400, '初始密码错误')
-    if (text(b.password).trim() === '') return fail(400, '请输入新密码')
+    if (textOnly(b.password).trim() === '') return fail(400, '请输入新密码')
     if (!takeSmsCode(db, user.userApp.phone, b.checkCode)) return fail(400, '验证码错误')
-    user.password = text(b.password)
+    user.password = textOnly(b.password)
     return ok(null, '修改成功')
   })
 
   backend.route('main', 'POST', '/api/userInfo/changePhone', (req, { db, user }) => {
     const b = body(req.body)
-    const phone = text(b.phone)
-    if (text(b.password) !== user.password) return fail(400, '登录密码错误')
+    const phone = textOnly(b.phone)
+    if (textOnly(b.password) !== user.password) return fail(400, '登录密码错误')
     if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号码格式不正确')
     const holder = byPhone(db, phone)
     if (holder && holder !== user) return fail(400, '该手机号已注册')
@@ -151,7 +151,7 @@ function registerAccounts(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/userInfo/savePayPassword', (req, { db, user }) => {
     const b = body(req.body)
-    const payPassword = text(b.payPassword)
+    const payPassword = textOnly(b.payPassword)
     if (!/^\d{6}$/.test(payPassword)) return fail(400, '密码必须是6位数字')
     if (!takeSmsCode(db, user.userApp.phone, b.checkCode)) return fail(400, '验证码错误')
     meData(db).payPasswords.set(user.userApp.userId, payPassword)
@@ -162,14 +162,14 @@ function registerAccounts(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/userApp/updateLogo', (req, { user }) => {
     const refused = refuseForeign(req, user)
     if (refused) return refused
-    const logo = text(body(req.body).logo)
+    const logo = textOnly(body(req.body).logo)
     if (logo === '') return fail(400, '请上传头像')
     user.userApp.logo = logo
     return ok(null, '修改成功')
   })
 
   backend.route('main', 'POST', '/api/push/unbindingAlias', (req, { db, user }) => {
-    meData(db).unbound.push(text(body(req.body).cid))
+    meData(db).unbound.push(textOnly(body(req.body).cid))
     const aliases = (db.session as { pushAliases?: Map<number, string> } | undefined)?.pushAliases
     aliases?.delete(user.userApp.userId)
     return ok(null, '解绑成功')
@@ -182,9 +182,9 @@ function registerContent(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/suggest', (req, { db, user }) => {
     const b = body(req.body)
-    const content = text(b.content)
+    const content = textOnly(b.content)
     if (content.trim() === '') return fail(400, '请输入内容')
-    meData(db).feedback.push({ userId: user.userApp.userId, content, phone: text(b.phone), picUrls: text(b.picUrls) })
+    meData(db).feedback.push({ userId: user.userApp.userId, content, phone: textOnly(b.phone), picUrls: textOnly(b.picUrls) })
     return ok(null, '提交成功')
   })
 

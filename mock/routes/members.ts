@@ -4,6 +4,7 @@
  * the fans with their consumption and rewards. Every record belongs to one
  * merchant; a request naming another merchant's record is refused (403).
  */
+import { text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
 import { takeSmsCode } from './sms'
@@ -64,7 +65,6 @@ export const RECHARGE_CODE_LOW_BALANCE = '280000000000000401'
 const DAY_MS = 86_400_000
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 const DEMO_NAMES = ['陈晨', '李娜', '王强', '赵敏', '孙磊', '周婷', '吴昊', '郑爽', '冯雪', '韩梅', '杨帆', '朱琳', '秦川', '许晴', '何斌']
 

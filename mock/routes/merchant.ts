@@ -4,6 +4,7 @@
  * WeChat certification and the merchants signed under the account. Every
  * record belongs to the signed-in account.
  */
+import { record, text } from '../values'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -128,9 +129,6 @@ export const CATEGORY_TREE = [
     ],
   },
 ]
-
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function demoShop(user: Account, id: number, alias: string, address: string): MerchantBaseInfo {
   const [province = '', city = '', district = ''] = '浙江省,杭州市,西湖区'.split(',')

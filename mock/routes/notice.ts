@@ -3,6 +3,7 @@
  * arrivals of the merchant and discovery articles of the four kinds, with the read marks of
  * each account, the clearing of a whole list, and the unread counts computed from them.
  */
+import { record, text } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { chinaTime } from '../clock'
@@ -105,9 +106,6 @@ export function noticeData(db: MockDb): NoticeData {
   db.notice ??= seed(Date.now()) satisfies NoticeData
   return db.notice as NoticeData
 }
-
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function marksOf(data: NoticeData, user: Account): Set<string> {
   const id = user.userApp.userId

@@ -4,13 +4,12 @@
  * and the maker's quota. Account opening under an invitation is checked by
  * `invitationRefusal` (the sign-up endpoint in me.ts calls it).
  */
+import { text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
 import { byInviteCode, feeAllowed, promoterOf, promotionState, rolesOf, wholeTeam } from '../promotion'
 import { takeSmsCode } from './sms'
 import { decryptInvitation, readInvitation } from '../invitation'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Whether `userId` is the caller or someone of the caller's team. */
 const withinTeam = (db: MockDb, user: Account, userId: unknown): boolean =>

@@ -4,6 +4,7 @@
  * chains, the Alipay account, the team with fees, the merchants and the day's
  * figures. Every id the app sends is checked against the caller (403).
  */
+import { text, trimmedText } from '../values'
 import { chinaTime } from '../clock'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
@@ -84,14 +85,12 @@ export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
 /** Cents of a yuan amount with at most two decimals, as a number or text; undefined otherwise. */
 export function centsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const text = trimmedText(value)
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
   const [whole = '', fraction = ''] = text.split('.')
   const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
   return Number.isSafeInteger(cents) ? cents : undefined
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A merchant's figures and channels, made up from its id. */
 function merchantRecord(account: Account): NetworkMerchant {

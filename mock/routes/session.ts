@@ -1,3 +1,4 @@
+import { textOnly } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import { startSession, type MockDb } from '../data'
 import { LOCKED_MESSAGE, tryPassword } from '../tries'
@@ -24,8 +25,6 @@ export function sessionData(db: MockDb): SessionData {
   return db.session as SessionData
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 export function registerSession(backend: MockBackend): void {
   backend.route(
     'main',
@@ -33,10 +32,10 @@ export function registerSession(backend: MockBackend): void {
     '/api/userInfo/login',
     (req, { db }) => {
       const body = (req.body ?? {}) as Record<string, unknown>
-      const loginName = text(body.loginName)
+      const loginName = textOnly(body.loginName)
       const account = db.accounts.find((a) => a.userInfo.loginName === loginName)
       if (!account) return fail(400, '账号或密码错误')
-      const tried = tryPassword(db, `login:${loginName}`, account.password === text(body.password))
+      const tried = tryPassword(db, `login:${loginName}`, account.password === textOnly(body.password))
       if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
       if (tried === 'wrong') return fail(400, '账号或密码错误')
       const token = startSession(db, account)
@@ -46,7 +45,7 @@ export function registerSession(backend: MockBackend): void {
   )
 
   backend.route('main', 'POST', '/api/push/bindalias', (req, { db, user }) => {
-    const cid = text((req.body as Record<string, unknown> | undefined)?.cid)
+    const cid = textOnly((req.body as Record<string, unknown> | undefined)?.cid)
     sessionData(db).pushAliases.set(user.userApp.userId, cid)
     return ok(null, '绑定成功')
   })

@@ -5,6 +5,7 @@
  * with its contract, the collection quota and today's income. Every record
  * belongs to the signed-in account; an id naming another account is refused.
  */
+import { record, text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
 import { locked, setStepFlags } from './onboarding'
@@ -62,9 +63,6 @@ interface SettlementBook {
 export const CONTRACT_PATH = '/contract/sign'
 /** Shown by the quota page; a picture of the image store. */
 export const QUOTA_PICTURE = '/images/onboarding/quota.svg'
-
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function emptyCard(userId: number): BankCard {
   return {

@@ -5,6 +5,7 @@
  * devices with their binding. Every point, staff member and device belongs to
  * one merchant; a caller of another merchant is refused.
  */
+import { bodyOf, text } from '../values'
 import { fail, ok, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import { startSession, type Account, type MockDb, type UserApp } from '../data'
 import { chinaTime } from '../clock'
@@ -94,8 +95,6 @@ const SORT_COLUMNS = ['createTime', 'signInTime', 'signOutTime'] as const
 const DEMO_CODE = 'M100200300'
 const OTHER_CODE = 'M900800700'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const bodyOf = (req: MockRequest) => (req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
 const sameId = (a: unknown, b: number) => text(a) !== '' && text(a) === String(b)
 
 const stamp = (at = new Date()): string => chinaTime(at.getTime())
