@@ -10,7 +10,8 @@ function signedIn() {
   const fetchFn = createMockFetch(backend)
   const post = (path: string, body: object = {}) =>
     fetchFn(`/main${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
-  return { merchant, post }
+  const get = (path: string) => fetchFn(`/main${path}`, { headers: { token } }).then((r) => r.json())
+  return { merchant, post, get }
 }
 
 const today = () => ({ startTime: `${chinaDate()} 00:00:00`, endTime: `${chinaDate()} 23:59:59` })
@@ -22,6 +23,15 @@ describe('one set of figures', () => {
     const bills = await post('/api/merchantOrder/queryCheckOrderData', today())
     expect(home.data.orderCount).toBeGreaterThan(0)
     expect([home.data.orderCount, Number(home.data.todayConsumeFee)]).toEqual([bills.data.orderNum, bills.data.totalReceiveFee])
+  })
+
+  it('gives the bill overview one figure for today: the list of today and the daily bill agree', async () => {
+    const { get, post } = signedIn()
+    const list = await post('/api/merchantOrder/queryMerchantOrderList', { page: 1, size: 20, ...today() })
+    const days = await get('/api/bill/page?current=1&size=10')
+    const bill = days.data.records.find((r: { endDate: string }) => r.endDate === chinaDate())
+    expect(list.data.pager.count).toBeGreaterThan(0)
+    expect([bill.count, bill.amount]).toEqual([list.data.pager.count, list.data.totalOrderFee])
   })
 
   it('counts a payment taken by scanning at once, in the home figures and the bill list', async () => {

@@ -250,11 +250,13 @@ function checkOrderData(req: MockRequest, db: MockDb, user: Account) {
 
 function dailyBills(db: MockDb, user: Account) {
   const days = new Map<string, { count: number; cents: number }>()
-  for (const o of visible(db, user).filter(paid)) {
+  // Counted as the order list counts a day (every order of it), the amount as it sums one (what was paid): the
+  // overview's today card, read from the list, and the day's bill beneath it then agree.
+  for (const o of visible(db, user)) {
     const day = o.transDt.slice(0, 10)
     const d = days.get(day) ?? { count: 0, cents: 0 }
     d.count++
-    d.cents += Math.round(o.consumeFee * 100)
+    if (paid(o)) d.cents += Math.round(o.consumeFee * 100)
     days.set(day, d)
   }
   return [...days.entries()]

@@ -79,11 +79,8 @@ describe('the bill overview', () => {
       await bottom(kit)
       await kit.advance(2000)
     }
-    const days = new Set(
-      billData(kit.backend.db)
-        .orders.filter((o) => ![0, 5, 7].includes(o.status))
-        .map((o) => o.transDt.slice(0, 10)),
-    )
+    // A day with any order has its bill, as the order list counts it.
+    const days = new Set(billData(kit.backend.db).orders.map((o) => o.transDt.slice(0, 10)))
     expect(footer(kit)).toBe('没有更多了')
     expect(kit.el().querySelectorAll('.bill-overview__day')).toHaveLength(days.size)
   })
