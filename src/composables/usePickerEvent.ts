@@ -56,14 +56,15 @@ export function useEmitBranch(): (row: unknown) => void {
  * A list that closes on a tap takes one tap: the first hands the choice back and goes back; the
  * rest of a double tap is swallowed, never a second choice nor a tap on the page beneath.
  */
-export function useChooseOnce(): (handBack: () => void) => void {
+export function useChooseOnce(): (handBack: () => void | false) => void {
   const { platform, pro } = useServices()
   let chosen = false
   return (handBack) => {
     if (chosen) return
     chosen = true
     platform.ui.swallowTaps()
-    handBack()
+    // false: nothing was handed back (the picker has said why), so it stays open for another tap.
+    if (handBack() === false) return void (chosen = false)
     void pro.navigateBack()
   }
 }

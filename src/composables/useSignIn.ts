@@ -8,8 +8,8 @@ import { useAppStore } from '@/store/app'
 import { codeIs } from '@/utils/values'
 import { isRecord } from '@/utils/values'
 import { StorageWriteError } from '@/platform/types'
+import { STORAGE_FULL } from './useStorageWrite'
 
-export const STORAGE_FULL = '存储空间不足，请清理后重试'
 export const PUSH_BIND_WAIT_MS = 3000
 
 export interface SignInForm {

@@ -13,6 +13,7 @@ import { codeIs, isRecord } from '@/utils/values'
 import { useOrderQuery } from './useOrderQuery'
 import { useCachedAccount } from '../useCachedAccount'
 import { usePagedList } from '../usePagedList'
+import { useStorageWrite } from '../useStorageWrite'
 
 export type ChosenStaff = StaffUser & { active?: boolean }
 
@@ -90,6 +91,7 @@ export function useReconciliation() {
 
 export function useStaffPicker() {
   const { cache, pro } = useServices()
+  const stored = useStorageWrite()
   const api = useApi()
   const account = useCachedAccount()
   const search = ref('')
@@ -131,7 +133,7 @@ export function useStaffPicker() {
     },
     confirm() {
       const chosen: ChosenStaff[] = rows.value.filter((r) => marked.value.has(r)).map((r) => ({ ...r, active: true }))
-      cache.set(RECONCILIATION_STAFF_KEY, chosen)
+      if (!stored(() => cache.set(RECONCILIATION_STAFF_KEY, chosen))) return Promise.resolve()
       return pro.navigateBack()
     },
   }

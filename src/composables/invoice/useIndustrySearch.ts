@@ -13,6 +13,7 @@ import { onUnload } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
 import { PICKER_EVENTS, useChooseOnce } from '../usePickerEvent'
 import { usePagedList } from '../usePagedList'
+import { useStorageWrite } from '../useStorageWrite'
 
 export const SEARCH_WAIT_MS = 500
 export const APPLY_WAIT_MS = 500
@@ -72,10 +73,12 @@ export function useIndustrySearch() {
   )
 
   const chooseOnce = useChooseOnce()
+  const stored = useStorageWrite()
   function choose(row: IndustryRow): void {
     chooseOnce(() => {
+      // The keyword first: a form that got the item but not its name would send half a choice.
+      if (!stored(() => cache.set(KEYWORD_KEY, String(row.name ?? '')))) return false
       platform.nav.events.emit(PICKER_EVENTS.category, row)
-      cache.set(KEYWORD_KEY, String(row.name ?? ''))
     })
   }
 

@@ -11,12 +11,14 @@ import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isRecord } from '@/utils/values'
 import { useLoad } from '../useLoad'
+import { useStorageWrite } from '../useStorageWrite'
 import { DEVICE_ADDRESS, DEVICE_CART_ADDRESS } from './keys'
 
 const asAddresses = (data: unknown): DeviceAddress[] | undefined => (Array.isArray(data) ? data.filter((a): a is DeviceAddress => isRecord(a)) : undefined)
 
 export function useAddressList() {
   const { cache, platform, pro } = useServices()
+  const stored = useStorageWrite()
   const mall = useApi().deviceShop
   const type = ref('')
   const { data: list, load } = useLoad(() => mall.addressList(), asAddresses)
@@ -28,12 +30,12 @@ export function useAddressList() {
 
   const choose = singleFlight(async (address: DeviceAddress) => {
     if (!choosing()) return
-    cache.set(DEVICE_CART_ADDRESS, address)
+    if (!stored(() => cache.set(DEVICE_CART_ADDRESS, address))) return
     await pro.navigateBack()
   })
 
   const edit = singleFlight(async (address: DeviceAddress) => {
-    cache.set(DEVICE_ADDRESS, address)
+    if (!stored(() => cache.set(DEVICE_ADDRESS, address))) return
     await pro.navigateTo('device_shop/add_address', { type: '2' })
   })
 

@@ -9,6 +9,7 @@ import { onReachBottom, onShow, onUnload } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isEmptyValue, isRecord } from '@/utils/values'
 import { createPagedList, type PagedList } from '../usePagedList'
+import { useStorageWrite } from '../useStorageWrite'
 
 export type NoticeRowKind = 'system' | 'arrival' | 'income' | 'discovery'
 
@@ -67,6 +68,7 @@ const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 
 export function useNoticeCentre() {
   const { session, cache, pro, platform } = useServices()
+  const stored = useStorageWrite()
   const globals = useAppGlobals()
   const notices = useApi().notice
 
@@ -146,7 +148,9 @@ export function useNoticeCentre() {
     const url = webAddressOf(row)
     if (url !== '') return void (await pro.navigateTo('webview/webview', { url }))
     if (!underNotices) return
-    cache.set(NOTICE_DETAIL_KEY, { title: globals.noticeType[text(row.typeSecond)]?.title ?? '', content: text(row.conrtent) })
+    const detail = { title: globals.noticeType[text(row.typeSecond)]?.title ?? '', content: text(row.conrtent) }
+    // The detail page reads the notice from storage: without it, it would open on another notice or none.
+    if (!stored(() => cache.set(NOTICE_DETAIL_KEY, detail))) return
     await pro.navigateTo('news/detail', { type: 2, noticeId: text(row.id) })
   }
 

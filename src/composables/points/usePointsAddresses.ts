@@ -12,6 +12,7 @@ import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { useCloudPagedList } from './cloudReads'
+import { useStorageWrite } from '../useStorageWrite'
 
 /** A delivery address of the points service. */
 export interface PointsAddress {
@@ -42,6 +43,7 @@ export const addressListMode = (type: unknown): AddressListMode => (String(type)
 export function usePointsAddresses() {
   const cloud = useCloudRequest()
   const { pro, cache, platform } = useServices()
+  const stored = useStorageWrite()
   const type = ref('')
   const mode = computed<AddressListMode>(() => addressListMode(type.value))
 
@@ -57,7 +59,7 @@ export function usePointsAddresses() {
   function choose(address: PointsAddress) {
     if (mode.value !== 'choose') return
     // The record goes to the checkout as the service gave it.
-    cache.set(INTERGRAL_ADDRESS_KEY, address)
+    if (!stored(() => cache.set(INTERGRAL_ADDRESS_KEY, address))) return
     void pro.navigateBack()
   }
 
