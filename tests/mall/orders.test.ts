@@ -199,6 +199,18 @@ describe('the logistics', () => {
 })
 
 describe("the mall's own pages", () => {
+  it.each([
+    ['the checkout without the chosen rows', 'device_shop/confirm_order', 'device_shop/cart'],
+    ['a refund request without its order', 'device_shop/after_sale', 'device_shop/order'],
+    ['an order detail without its order', 'device_shop/order_detail', 'device_shop/order'],
+  ])('sends %s back to where it is chosen', async (_name, route, to) => {
+    useFakeTime()
+    kit = await mallKit()
+    await kit.open(route)
+    expect(kit.page().route).toBe(to)
+    expect(kit.requests('/api/mercOrderNew/create')).toEqual([])
+  })
+
   it('opens the address list in manage mode from "我的"', async () => {
     useFakeTime()
     kit = await mallKit()

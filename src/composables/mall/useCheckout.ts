@@ -88,6 +88,8 @@ export function useCheckout() {
     cache.set(DEVICE_TO_WX, false)
     const stored = cache.get(DEVICE_CART_CONFIRM)
     list.value = Array.isArray(stored) ? stored.filter((r): r is DeviceCartRow => isRecord(r)) : []
+    // Without the chosen rows (a reload) there is nothing to pay: they are chosen in the cart.
+    if (list.value.length === 0) return void pro.switchTab('device_shop/cart')
     void loadDefault()
     void loadWeapp()
   })

@@ -13,7 +13,7 @@ import { useDelayedLeave } from '../useDelayedLeave'
 import { useUpload } from '../useUpload'
 
 export function useRefundRequest() {
-  const { platform } = useServices()
+  const { platform, pro } = useServices()
   const mall = useApi().deviceShop
   const { uploadImage } = useUpload()
   const leave = useDelayedLeave()
@@ -25,6 +25,8 @@ export function useRefundRequest() {
     form.value.orderNo = query.orderNo ?? ''
     price.value = query.price ?? ''
     asking.settled()
+    // Without its order (a reload) the request is made again from the order list.
+    if (!form.value.orderNo) void pro.redirectTo('device_shop/order')
   })
 
   async function pickPicture() {
