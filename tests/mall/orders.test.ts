@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../../mock'
 import { mallData } from '../../mock/routes/mall'
+import type { PageRoute } from '@/pages'
 import { useFakeTime, type Kit, type KitOptions } from '../kit'
 import { mall, mallKit, rowWith } from './mall.fixtures'
 
@@ -199,7 +200,7 @@ describe('the logistics', () => {
 })
 
 describe("the mall's own pages", () => {
-  it.each([
+  it.each<[string, PageRoute, PageRoute]>([
     ['the checkout without the chosen rows', 'device_shop/confirm_order', 'device_shop/cart'],
     ['a refund request without its order', 'device_shop/after_sale', 'device_shop/order'],
     ['an order detail without its order', 'device_shop/order_detail', 'device_shop/order'],
