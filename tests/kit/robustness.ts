@@ -5,13 +5,15 @@
  * promise rejection unhandled, leaves the loading indicator up, or does not
  * end in time.
  */
-import { vi } from 'vitest'
+import { describe as group, it, vi } from 'vitest'
+import { routes } from '@/pages'
 import { buildAddress } from '@/platform/runtime/address'
 import type { RouteDef } from '@/platform/runtime/types'
 import type { MockRequest, MockResponse } from '../../mock'
 import { startSession } from '../../mock'
 import { bootKit, useFakeTime, type Kit } from './index'
 import { signedInStorage } from './fixtures'
+import { typicalQueries } from './typicalQueries'
 
 // Taken before any test fakes the clock: the visit time-outs run on real time.
 const realSetTimeout = globalThis.setTimeout
@@ -24,7 +26,7 @@ export type Installed = 'before boot' | 'after boot'
 /** The server's clock 100 s ahead of the device, in whole seconds, as answer 482 carries it. */
 export const serverTime = (): string => String(Math.floor(Date.now() / 1000) + 100)
 
-export const hostileAnswers: Record<string, () => HostileAnswer> = {
+export const hostileAnswers = {
   'code 400': () => ({ status: 200, body: { code: 400, message: '参数错误' } }),
   'code 401': () => ({ status: 200, body: { code: 401, message: '登录已过期' } }),
   'code 422': () => ({ status: 200, body: { code: 422, message: '校验失败' } }),
@@ -39,7 +41,7 @@ export const hostileAnswers: Record<string, () => HostileAnswer> = {
   'data of the wrong type': () => ({ status: 200, body: { code: 200, message: 'ok', data: 'surprise' } }),
   'data a list': () => ({ status: 200, body: { code: 200, message: 'ok', data: [1, 'x', null] } }),
   'points service success without data': () => ({ status: 200, body: { code: 0, message: 'ok' } }),
-}
+} satisfies Record<string, () => HostileAnswer>
 
 export interface RunOptions {
   /** The hostile answer kind; without one the server answers as it would. */
@@ -63,7 +65,7 @@ class VisitFailure extends Error {}
 export async function visitEveryRoute(options: RunOptions): Promise<void> {
   const { answer, installed, routes, queries, timeoutMs = 15000 } = options
   const kind = answer ?? 'the answers of a sound server'
-  const hostile = answer === undefined ? undefined : hostileAnswers[answer]
+  const hostile = answer === undefined ? undefined : (hostileAnswers as Record<string, () => HostileAnswer>)[answer]
   if (answer !== undefined && !hostile) throw new Error(`no hostile answer "${answer}"`)
   useFakeTime()
   // A visit that timed out may keep asking; from then on nothing answers it.
@@ -164,4 +166,26 @@ async function visit(kit: Kit, route: RouteDef, query: Record<string, string>): 
 function describe(value: unknown): string {
   const first = Array.isArray(value) ? (value.find((v) => v instanceof Error) ?? value[0]) : value
   return first instanceof Error ? first.message : String(first)
+}
+
+/**
+ * Every page against these hostile answers, each installed before the app starts and while it runs. Nothing may
+ * throw, no promise may go unhandled, the loading indicator may not stay up, and every visit ends. The matrix is
+ * split over a few files (tests/robustness/) so that the unit run spreads it over its workers.
+ */
+export const answerGroups = {
+  codes: ['code 400', 'code 401', 'code 422', 'code 482', 'code 500'],
+  transport: ['HTTP 502 with a page', 'a plain-text body', 'no network', 'a dropped connection'],
+  shapes: ['a body without code', 'data null', 'data of the wrong type', 'data a list', 'points service success without data'],
+} as const satisfies Record<string, readonly (keyof typeof hostileAnswers)[]>
+
+// A hostile answer of no group would run in no file: the type check says so.
+type Ungrouped = Exclude<keyof typeof hostileAnswers, (typeof answerGroups)[keyof typeof answerGroups][number]>
+export const everyAnswerGrouped: [Ungrouped] extends [never] ? true : Ungrouped = true
+
+export function survivesEvery(answers: readonly (keyof typeof hostileAnswers)[]): void {
+  const cases = answers.flatMap((answer) => (['before boot', 'after boot'] as Installed[]).map((installed) => [answer, installed] as const))
+  group('every page against a hostile server', () => {
+    it.each(cases)('survives %s installed %s', (answer, installed) => visitEveryRoute({ answer, installed, routes, queries: typicalQueries }), 120000)
+  })
 }

@@ -8,8 +8,8 @@ import { routes } from '@/pages'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import type { RouteDef } from '@/platform/runtime/types'
-import { allowConsoleError } from './kit/setup'
-import { visitEveryRoute } from './kit/robustness'
+import { allowConsoleError } from '../kit/setup'
+import { visitEveryRoute } from '../kit/robustness'
 
 const faultyPage = (route: string, setup: () => void): RouteDef => {
   const base = routes.find((r) => r.route === 'my/about/index')!

@@ -1,22 +1,10 @@
-/**
- * Every page against a hostile server: each failure answer, no network, and
- * answers of the wrong shape, installed before the app starts and while it
- * runs. Nothing may throw, no promise may go unhandled, the loading indicator
- * may not stay up, and every visit ends. New pages are covered as they come;
- * their typical parameters go in tests/kit/typicalQueries.ts.
- */
+/** Every page after the cached account record expired: the account fields of its requests stay as with a fresh one. */
 import { describe, it } from 'vitest'
 import { routes } from '@/pages'
-import { hostileAnswers, visitEveryRoute, type Installed } from './kit/robustness'
-import { typicalQueries } from './kit/typicalQueries'
-import { signedInStorage } from './kit/fixtures'
-import type { MockRequest } from '../mock'
-
-const cases = Object.keys(hostileAnswers).flatMap((answer) => (['before boot', 'after boot'] as Installed[]).map((installed) => [answer, installed] as const))
-
-describe('every page against a hostile server', () => {
-  it.each(cases)('survives %s installed %s', (answer, installed) => visitEveryRoute({ answer, installed, routes, queries: typicalQueries }), 120000)
-})
+import { visitEveryRoute } from '../kit/robustness'
+import { typicalQueries } from '../kit/typicalQueries'
+import { signedInStorage } from '../kit/fixtures'
+import type { MockRequest } from '../../mock'
 
 /** Fields a request takes from the signed-in account: never sent empty, never left out. */
 const ACCOUNT_FIELDS = ['merchantCode', 'storeId', 'storeName', 'merchantName', 'mercId', 'merchantId', 'userId', 'myloginname', 'myLoginName', 'loginName']
