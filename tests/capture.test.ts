@@ -2,7 +2,7 @@ import { signedInKit } from './kit'
 import { afterEach, describe, expect, it } from 'vitest'
 import { documentPicture, type DocumentName } from '../mock'
 import { RECOGNISED } from '../mock/routes/verification'
-import { useCapture, type PhotoSlot, type SlotTarget } from '@/composables/useCapture'
+import { NOT_RECOGNISED, useCapture, type PhotoSlot, type SlotTarget } from '@/composables/useCapture'
 import { idCardFill, LICENSE_FILL } from '@/utils/recognition'
 
 import type { Kit } from './kit'
@@ -112,12 +112,22 @@ describe('a recognition that cannot be read whole writes nothing', () => {
     ['a bank card answer without data', 'bankcard-unreadable', slots.bank, ['bankCardFrontPic']],
     ['an identity card offered as a bank card', 'idcard-front', slots.bank, ['bankCardFrontPic']],
     ['a licence answer without the address', 'license-partial', slots.license, []],
-  ] as const)('%s', async (_name, doc, slot, untaken) => {
-    const { run } = await capturing(picture(doc))
+  ] as const)('%s, and says it was not recognised', async (_name, doc, slot, untaken) => {
+    const { run, kit } = await capturing(picture(doc))
     const form: SlotTarget = { ...before }
     await run(slot, form)
     expect(form).toMatchObject(before)
     for (const field of untaken) expect(form[field]).toBeUndefined()
+    expect(kit.lastToast()?.title).toBe(NOT_RECOGNISED)
+  })
+
+  it('says so when the recognition fails in transport', async () => {
+    const { run, kit } = await capturing(picture('idcard-front'))
+    kit.backend.override('main', 'GET', '/api/userApp/idCardOCR', () => ((kit.net.offline = true), { status: 200, body: { code: 200, data: '{}' } }))
+    const form: SlotTarget = {}
+    expect(await run(slots.front, form)).toBe(false)
+    kit.net.offline = false
+    expect(kit.toasts().at(-1)).toBe(NOT_RECOGNISED)
   })
 
   it('keeps the new licence picture when its recognition fails', async () => {
@@ -185,5 +195,32 @@ describe('pictures that cannot be sent', () => {
     const [first, second] = await Promise.all([capture(slots.plain, form), capture(slots.plain, form)])
     expect([first, second]).toEqual([true, false])
     expect(kit.sim.callsOf('media.chooseImage')).toHaveLength(1)
+  })
+})
+
+describe('one capture at a time on a page', () => {
+  it('shows the progress on the slot from the pick and ignores the other slots meanwhile', async () => {
+    const k = (kit = await signedInKit({
+      device: (sim) => {
+        sim.permissionStates['android.permission.CAMERA'] = 'granted'
+        sim.imageQueue.push(picture('license'), picture('license'))
+      },
+    }))
+    let answer: () => void = () => {}
+    const stored = { status: 200, body: JSON.stringify({ code: 200, message: '上传成功', data: '/images/uploads/x.png' }) }
+    k.backend.override('main', 'POST', '/api/imageUpload/image', () => new Promise((resolve) => (answer = () => resolve(stored))))
+    await k.open('my/merchant/business', { namelang: '2', merchantAuditStatus: '0' })
+    const tiles = [...k.el().querySelectorAll<HTMLElement>('.common-photo-slot__tile')]
+    tiles[0]!.click()
+    await k.settle()
+    tiles[1]!.click()
+    await k.settle()
+    expect(k.sim.callsOf('media.chooseImage')).toHaveLength(1)
+    expect(k.loadingShown()).toBe(true)
+    expect(tiles.map((t) => t.querySelector('[data-test="slot-busy"]') !== null)).toEqual([true, false, false])
+    answer()
+    await k.settle()
+    expect(k.loadingShown()).toBe(false)
+    expect(k.el().querySelector('[data-test="slot-busy"]')).toBeNull()
   })
 })

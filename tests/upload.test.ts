@@ -84,7 +84,7 @@ describe('uploading one picture from a page', () => {
     ['a refusal that still carries an address', { code: 500, message: '图片过大', data: '/images/uploads/x.jpg' }, '图片过大'],
     ['a refusal with only msg', { code: 413, msg: '文件太大' }, '文件太大'],
     ['success without an address', { code: 200, message: '上传成功', data: null }, '上传成功'],
-    ['a body that is not JSON', '<html>502</html>', undefined],
+    ['a body that is not JSON (a gateway page)', '<html>502</html>', '图片上传失败，请重试'],
   ])('hands nothing to the page on %s', async (_name, body, toast) => {
     const { kit, deps, answerWith } = await setUp()
     const seen = answerWith(body)
@@ -100,11 +100,11 @@ describe('uploading one picture from a page', () => {
     expect(await uploadImage(deps)).toBe('/images/uploads/x.jpg')
   })
 
-  it('drops the indicator and shows nothing when the transfer fails', async () => {
+  it('drops the indicator and says so when the transfer fails', async () => {
     const { kit, deps } = await setUp()
     kit.net.offline = true
     expect(await uploadImage(deps)).toBeUndefined()
-    expect(kit.toasts()).toEqual([])
+    expect(kit.toasts()).toEqual(['图片上传失败，请重试'])
     expect(kit.loadingShown()).toBe(false)
   })
 

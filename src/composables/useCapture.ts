@@ -4,12 +4,14 @@
  * (a plain slot) or has the main server recognise it and writes what was
  * read into the form. Forms declare their slots as data (`PhotoSlot`).
  */
-import { ref, type Ref } from 'vue'
+import { inject, ref, type Ref } from 'vue'
+import { PAGE_ENTRY } from '@/platform/runtime/hooks'
 import { useApi } from '@/common/use'
 import type { Api } from '@/common/api'
 import { isOk } from '@/framework/request'
 import type { ApiAnswer } from '@/framework/types'
 import { useUpload } from './useUpload'
+import { useServices } from '@/framework/use'
 import { BANK_FIELDS, LICENSE_FILL, parseJsonText, readBankCard, readWords, type BankFieldNames, type CardSide, type FillMap } from '@/utils/recognition'
 
 /** What a slot shows around its tile. */
@@ -40,43 +42,70 @@ export type SlotTarget = Record<string, unknown>
 /** The `data` of an answer that was handed back. */
 const dataOf = (answer: ApiAnswer): unknown => (answer ? answer.data : undefined)
 
-/** The recognition of a slot's picture, read whole: the fields to write, or undefined to write nothing. */
-async function recognise(api: Api, slot: PhotoSlot, imgUrl: string): Promise<Record<string, string> | undefined> {
-  let answer: ApiAnswer
+/** Said when a picture was not recognised: the other side of the card, a blurred photo, a failed request. */
+export const NOT_RECOGNISED = '未能识别该照片，请上传清晰完整的证件照片'
+
+/**
+ * The recognition of a slot's picture, read whole: the fields to write, or undefined to write nothing
+ * (then `told` says whether the user already heard why).
+ */
+async function recognise(api: Api, slot: PhotoSlot, imgUrl: string): Promise<{ values?: Record<string, string>; told: boolean }> {
   try {
+    const values = await read(api, slot, imgUrl)
+    return values === null ? { told: true } : { values, told: false }
+  } catch (failure) {
+    // A refusal with its text was shown by the request service; a failure in transport was not.
+    return { told: typeof failure === 'string' || failure === undefined }
+  }
+}
+
+/** The fields read from the answer; undefined when it does not read; null when no answer came (already told). */
+async function read(api: Api, slot: PhotoSlot, imgUrl: string): Promise<Record<string, string> | undefined | null> {
+  let answer: ApiAnswer
+  {
     switch (slot.kind) {
       case 'plain':
         return {}
       case 'idCard':
         answer = await api.myAuthenticationIdCardOCR({ imgUrl, idCardSide: slot.side })
-        return readWords(parseJsonText(dataOf(answer)), slot.fill)
+        return answer ? readWords(parseJsonText(dataOf(answer)), slot.fill) : null
       case 'bankCard': {
         answer = await api.userAppbankCardOCR({ imgUrl })
+        if (!answer) return null
         const data = dataOf(answer)
         const accepted = slot.accept === 'ok' ? isOk(answer) : data !== undefined && data !== null
         return accepted ? readBankCard(data, slot.fields ?? BANK_FIELDS) : undefined
       }
       case 'license':
         answer = await api.userApplicenseOCR({ imgUrl })
-        return readWords(dataOf(answer), slot.fill ?? LICENSE_FILL)
+        return answer ? readWords(dataOf(answer), slot.fill ?? LICENSE_FILL) : null
     }
-  } catch {
-    // Refused or no network: the request service has said so.
-    return undefined
   }
 }
 
 export interface Capture {
-  /** True while a capture runs; a second tap meanwhile is ignored. */
+  /** True while a capture of this page runs, in any slot; a second tap meanwhile is ignored. */
   busy: Ref<boolean>
   /** Runs one capture for `slot`, writing into `target`. Resolves true when the slot took a picture. */
   capture(slot: PhotoSlot, target: SlotTarget): Promise<boolean>
 }
 
+// One capture at a time on a page, whichever slot started it; keyed by the page, so nothing outlives it.
+const capturing = new WeakMap<object, Ref<boolean>>()
+
+function pageFlag(): Ref<boolean> {
+  const entry = inject(PAGE_ENTRY, undefined)
+  if (!entry) return ref(false)
+  let flag = capturing.get(entry)
+  if (!flag) capturing.set(entry, (flag = ref(false)))
+  return flag
+}
+
 export function useCapture(): Capture {
   const api = useApi()
+  const { platform } = useServices()
   const { uploadImage } = useUpload()
-  const busy = ref(false)
+  const busy = pageFlag()
 
   async function capture(slot: PhotoSlot, target: SlotTarget): Promise<boolean> {
     if (busy.value) return false
@@ -87,8 +116,11 @@ export function useCapture(): Capture {
       if (address === undefined) return false
       // The licence keeps its new picture even when the recognition fails.
       if (slot.kind === 'license') target[slot.picture] = address
-      const values = await recognise(api, slot, address)
-      if (values === undefined) return slot.kind === 'license'
+      const { values, told } = await recognise(api, slot, address)
+      if (values === undefined) {
+        if (!told) platform.ui.showToast({ title: NOT_RECOGNISED, icon: 'none' })
+        return slot.kind === 'license'
+      }
       Object.assign(target, values)
       target[slot.picture] = address
       return true

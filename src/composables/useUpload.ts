@@ -18,6 +18,8 @@ export interface UploadDeps {
 }
 
 export const UPLOAD_PATH = '/api/imageUpload/image'
+/** Said when the upload brought no answer of its own. */
+export const UPLOAD_FAILED = '图片上传失败，请重试'
 export const MAX_PICTURES = 9
 
 /** What the user is told when the picked file cannot be sent. */
@@ -62,24 +64,32 @@ function storedAddress(answer: UploadAnswer | undefined): string | undefined {
  */
 export async function uploadImage(deps: UploadDeps): Promise<string | undefined> {
   if (!(await deps.utils.pluschooseImage())) return undefined
-  let path: string | undefined
+  // The indicator (which also takes taps) shows from the pick: compressing a large photo takes a moment.
+  let release: (() => void) | undefined
+  const hold = () => (release ??= deps.platform.ui.showLoading('上传中'))
   try {
-    path = (await deps.platform.media.chooseImage(pickOptions(1))).tempFilePaths[0]
-  } catch (error) {
-    if (error instanceof PictureRejected) deps.platform.ui.showToast({ title: PICTURE_FAULT_TEXTS[error.fault], icon: 'none' })
-    return undefined
-  }
-  if (!path) return undefined
-  const release = deps.platform.ui.showLoading('上传中')
-  try {
-    const answer = parse((await send(deps, path)).data)
-    const text = answer?.message || answer?.msg
+    let path: string | undefined
+    try {
+      path = (await deps.platform.media.chooseImage({ ...pickOptions(1), onPicked: hold })).tempFilePaths[0]
+    } catch (error) {
+      if (error instanceof PictureRejected) deps.platform.ui.showToast({ title: PICTURE_FAULT_TEXTS[error.fault], icon: 'none' })
+      return undefined
+    }
+    if (!path) return undefined
+    hold()
+    let answer: UploadAnswer | undefined
+    try {
+      answer = parse((await send(deps, path)).data)
+    } catch {
+      answer = undefined
+    }
+    const address = storedAddress(answer)
+    // A transfer that failed, or a gateway's page instead of the answer, is said as well.
+    const text = answer?.message || answer?.msg || (address === undefined ? UPLOAD_FAILED : '')
     if (text) deps.platform.ui.showToast({ title: String(text), icon: 'none' })
-    return storedAddress(answer)
-  } catch {
-    return undefined
+    return address
   } finally {
-    release()
+    release?.()
   }
 }
 

@@ -204,6 +204,8 @@ export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
   sourceType?: ImageSource[]
+  /** Called once the pictures are chosen, before they are prepared: compressing a large photo takes a moment. */
+  onPicked?: () => void
 }
 
 export class UserCancelled extends PlatformError {

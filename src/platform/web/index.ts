@@ -215,6 +215,7 @@ export function createPlatform(
         if (queued === 'cancel') throw new UserCancelled()
         if (queued) blobs = [queued]
         else blobs = await (globals.pickFiles ?? ((o) => pickWithInput(win.document, o)))(options)
+        options.onPicked?.()
         const compressed = !options.sizeType || options.sizeType.includes('compressed')
         // The picture checks load once a picture is picked (the chooser opens first, while the tap still counts).
         const { preparePicture } = await import('./pictures')
