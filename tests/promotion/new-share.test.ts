@@ -390,3 +390,17 @@ describe('back on the share page', () => {
     expect(kit.page().route).toBe('my/index')
   })
 })
+
+describe('an expired account record', () => {
+  it('is read again before the choices are offered and the poster is painted', async () => {
+    useFakeTime()
+    kit = await shareKit({ storage: { userApp: '' } })
+    expect(kit.requests('/api/userApp/queryUserAppByUserId').length).toBeGreaterThan(0)
+    await kit.tap('生成海报')
+    await pick(kit, '选择身份', '推广员')
+    await pick(kit, '选择推广费率', '0.45%')
+    await kit.tap('立即生成')
+    await kit.advance(500)
+    expect(invitationOf(painted(kit)[0]!)).toBe('inviteNum=AG7K2P&typeCode=FB&currentFee=0.45')
+  })
+})

@@ -11,6 +11,7 @@ import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isEmptyValue } from '@/utils/values'
 import { isExtendCodes } from '@/utils/tables'
 import { useSmsTicker } from './useSmsTicker'
+import { useCachedAccount } from '@/composables/useCachedAccount'
 
 export const MAKER_SMS_SECONDS = 30
 
@@ -18,6 +19,7 @@ export function useMakerApplication() {
   const promotion = usePromotionApi()
   const { platform, session, pro } = useServices()
   const account = session.userApp()
+  const cached = useCachedAccount()
   const view = codeIs(account.isExtend, ...isExtendCodes.makerApplication)
     ? 'form'
     : codeIs(account.isExtend, ...isExtendCodes.makerUnderReview)
@@ -31,7 +33,9 @@ export function useMakerApplication() {
     const release = platform.ui.showLoading('发送中...')
     let sent = false
     try {
-      sent = isOk(await promotion.verifyPhoneIsExist({ phone: account.phone }))
+      // Never to no phone: an expired account record is read again first.
+      const phone = (await cached.fresh())?.phone
+      if (typeof phone === 'string' && phone !== '') sent = isOk(await promotion.verifyPhoneIsExist({ phone }))
     } catch {
       // Refused: the request service has shown why.
     } finally {

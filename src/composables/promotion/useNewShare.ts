@@ -5,6 +5,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePromotionApi } from '@/common/promotion'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
+import { useCachedAccount } from '@/composables/useCachedAccount'
+import type { UserApp } from '@/common/types'
+import { onLoad } from '@/platform/runtime/hooks'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import type { ShareScene } from '@/platform/types'
@@ -19,6 +22,7 @@ export const SHARE_SMS_SECONDS = 60
 export const LOADING_CLOSE_MS = 500
 export const BACK_AFTER_MS = 1000
 export const PAINT_FAILED = '海报生成失败，请稍后重试'
+export const ACCOUNT_UNREAD = '账户信息读取失败，请稍后重试'
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -27,18 +31,26 @@ export function useNewShare() {
   const services = useServices()
   const { platform, conf, session } = services
   const leave = useDelayedLeave()
-  const account = session.userApp()
+  const cached = useCachedAccount()
+  const account = shallowRef<UserApp>(session.userApp())
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-  const roles = roleChoices(account.typeCode, account.isExtend)
-  const fees = feeChoices(account.typeCode, account.minFee, account.maxFee)
-  const form = reactive({
-    typeCode: roles.chosen?.type_code ?? '',
-    roleName: roles.chosen?.type_name ?? '',
-    currentFee: fees.chosen,
-    phone: '',
-    checkCode: '',
-    password: '',
+  const roles = computed(() => roleChoices(account.value.typeCode, account.value.isExtend))
+  const fees = computed(() => feeChoices(account.value.typeCode, account.value.minFee, account.value.maxFee))
+  const form = reactive({ typeCode: '', roleName: '', currentFee: '', phone: '', checkCode: '', password: '' })
+  const startChoices = () => {
+    form.typeCode = roles.value.chosen?.type_code ?? ''
+    form.roleName = roles.value.chosen?.type_name ?? ''
+    form.currentFee = fees.value.chosen
+  }
+  startChoices()
+  onLoad(async () => {
+    if (Object.keys(account.value).length > 0) return
+    // An expired account record is read again before the choices are offered.
+    const fresh = await cached.fresh()
+    if (!fresh) return
+    account.value = fresh
+    startChoices()
   })
   /** The fee row shows unless the chosen role is a merchant. */
   const feeShown = computed(() => form.typeCode !== 'MC')
@@ -51,12 +63,12 @@ export function useNewShare() {
   const keyOf = () => `${form.typeCode}\n${form.currentFee}`
 
   function chooseRole(name: string) {
-    const role = roles.choices.find((r) => r.type_name === name)
+    const role = roles.value.choices.find((r) => r.type_name === name)
     if (!role || role.type_code === form.typeCode) return
     form.typeCode = role.type_code
     form.roleName = role.type_name
     // A merchant carries no fee: what a promoter chose before is dropped (a maker's "无" stays).
-    if (role.type_code === 'MC' && !codeIs(account.typeCode, 'MC')) form.currentFee = ''
+    if (role.type_code === 'MC' && !codeIs(account.value.typeCode, 'MC')) form.currentFee = ''
     poster.value = undefined
   }
 
@@ -82,7 +94,7 @@ export function useNewShare() {
       return
     }
     const release = platform.ui.showLoading('海报生成中...')
-    const address = await encryptedAddress(platform, conf, invitationText(text(account.inviteNum), form.typeCode, form.currentFee))
+    const address = await encryptedAddress(platform, conf, invitationText(text(account.value.inviteNum), form.typeCode, form.currentFee))
     const path = address === undefined ? undefined : await paintPoster(platform, address)
     if (path === undefined) {
       release()
@@ -134,6 +146,9 @@ export function useNewShare() {
     ]
     const failed = checks.find(([fails]) => fails)
     if (failed) return toast(failed[1])
+    // Never sent without the inviter: an expired record is read again first.
+    const me = await cached.fresh()
+    if (!me || text(me.inviteNum) === '') return toast(ACCOUNT_UNREAD)
     try {
       const answer = await promotion.userInfo({
         page: 0,
@@ -141,9 +156,9 @@ export function useNewShare() {
         typeCode: form.typeCode,
         currentFee: feeValue(form.currentFee),
         password: form.password,
-        source: account.userType,
+        source: me.userType,
         checkCode: form.checkCode,
-        inviteCode: account.inviteNum,
+        inviteCode: me.inviteNum,
       })
       if (!isOk(answer)) return
     } catch {
@@ -155,8 +170,8 @@ export function useNewShare() {
 
   return {
     account,
-    roles: roles.choices.map((r: RoleChoice) => r.type_name),
-    fees: fees.choices,
+    roles: computed(() => roles.value.choices.map((r: RoleChoice) => r.type_name)),
+    fees: computed(() => fees.value.choices),
     form,
     feeShown,
     ticker,

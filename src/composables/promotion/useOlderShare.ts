@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { usePromotionApi } from '@/common/promotion'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
+import { useCachedAccount } from '@/composables/useCachedAccount'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onShow } from '@/platform/runtime/hooks'
@@ -21,8 +22,16 @@ export function useOlderShare() {
   const { platform, conf, session } = useServices()
   const leave = useDelayedLeave()
   const account = session.userApp()
-  const inviteNum = String(account.inviteNum ?? '')
-  const poster = useCodePoster(async () => signupAddress(conf, platform.system.info().origin, codeInvitationText(inviteNum)))
+  const cached = useCachedAccount()
+  /** The inviter's record; an expired one is read again, so nothing goes out under no code. */
+  const inviter = async () => {
+    const me = await cached.fresh()
+    return me && typeof me.inviteNum === 'string' && me.inviteNum !== '' ? me : undefined
+  }
+  const poster = useCodePoster(async () => {
+    const me = await inviter()
+    return me ? signupAddress(conf, platform.system.info().origin, codeInvitationText(String(me.inviteNum))) : undefined
+  })
   const form = reactive({ phone: '', checkCode: '', password: '', repeat: '' })
   const ticker = useSmsTicker(60)
   const toast = (title: string, icon: 'none' | 'error' = 'none') => platform.ui.showToast({ title, icon })
@@ -71,14 +80,16 @@ export function useOlderShare() {
     ]
     const failed = checks.find(([fails]) => fails)
     if (failed) return toast(failed[1])
+    const me = await inviter()
+    if (!me) return toast('账户信息读取失败，请稍后重试')
     try {
       const answer = await promotion.userInfo({
         page: 0,
         phone: form.phone,
         password: form.password,
-        source: account.userType,
+        source: me.userType,
         checkCode: form.checkCode,
-        inviteCode: account.inviteNum,
+        inviteCode: me.inviteNum,
       })
       if (!isOk(answer)) return
     } catch {

@@ -10,10 +10,12 @@ import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { asRecord, useLoad } from '@/composables/useLoad'
+import { useCachedAccount } from '@/composables/useCachedAccount'
 
 export function usePromotionHome() {
   const { session } = useServices()
   const promotion = usePromotionApi()
+  const cached = useCachedAccount()
   const account = shallowRef<UserApp>(session.userApp())
   const hasCode = computed(() => typeof account.value.inviteNum === 'string' && account.value.inviteNum !== '')
   const figures = useLoad(() => promotion.queryPromotePageData({ page: 1, userId: account.value.userId }), asRecord<PromotePageData>)
@@ -29,9 +31,9 @@ export function usePromotionHome() {
     }
   })
 
-  onShow(() => {
-    // The binding may have given the account a code while another page was open.
-    account.value = session.userApp()
+  onShow(async () => {
+    // The binding may have given the account a code while another page was open; an expired record is asked again.
+    account.value = (await cached.fresh()) ?? session.userApp()
     if (hasCode.value) void figures.load()
   })
 
