@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { DEMO_AGENT_LOGIN, DEMO_LOGIN } from '../mock'
+import { DEMO_AGENT_LOGIN, DEMO_LOGIN, DEMO_NEW_LOGIN, ok } from '../mock'
 import { decryptInvitation } from '../mock/invitation'
 import { lastSmsCode } from '../mock/routes/sms'
 import { shown, signIn, topRoute, useE2e } from './harness'
@@ -59,6 +59,37 @@ describe('the promotion programme in a browser', () => {
     assert.equal(merchant.userApp.inviterId, 10103)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tallyra:userApp') ?? 'null'))
     assert.equal(JSON.stringify(stored).includes('10103'), true)
+  })
+
+  it('shows the introduction of an account without code sanitised, and a script entry of the more menu opens nothing', async () => {
+    e2e.backend.override(
+      'main',
+      'GET',
+      '/api/intro/common/SK',
+      ok('<p>成为服务商</p><img src="/static/extension/grow.svg" onerror="window.__ran=1" onload="window.__ran=1"><script>window.__ran=1</script>'),
+    )
+    e2e.backend.override(
+      'main',
+      'GET',
+      '/api/appMenu/spreadPageMenu',
+      ok([{ type: '更多', data: [{ id: 9, menuType: '1', name: '脚本', icon: '', url: 'javascript:window.__ran=1' }] }]),
+    )
+    const account = e2e.backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_NEW_LOGIN.loginName)!
+    account.userApp.inviteNum = ''
+    const page = await e2e.phone('/')
+    await signIn(page, DEMO_NEW_LOGIN)
+    await page.evaluate(() => (location.hash = '#/pages/extension/index'))
+    const home = page.locator(shown('extension/index'))
+    await home.getByText('成为服务商').waitFor()
+    await home.getByRole('button', { name: '申请成为服务商' }).waitFor()
+    assert.equal(await home.locator('.promotion-home__intro-text img').count(), 1)
+    assert.equal(await home.locator('.promotion-home__intro-text [onload], .promotion-home__intro-text script').count(), 0)
+    await page.evaluate(() => (location.hash = '#/pages/extension/more_menu'))
+    await page.locator(shown('extension/more_menu')).getByText('脚本').click()
+    await page.waitForTimeout(300)
+    assert.equal(await topRoute(page), 'extension/more_menu')
+    assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined)
+    e2e.backend.clearOverrides()
   })
 
   it('makes a poster whose QR code opens the sign-up page with the invitation, and opens an account directly', async () => {
