@@ -27,6 +27,7 @@ import type { Platform } from './platform/types'
 import { createPlatform, type PlatformGlobals, type PlatformParts } from './platform/web'
 import type { DeviceSimulator } from './platform/web/simulator'
 import type { UiState } from './platform/web/ui'
+import { createMoneyMarks, installMoneyMarks } from './framework/moneyMarks'
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
 export const UI_STATE: InjectionKey<UiState> = Symbol('ui state')
@@ -89,6 +90,8 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
   })
   holder.services = services
+  const marks = createMoneyMarks({ cache: services.cache, ui: parts.platform.ui, now: () => Date.now(), randomId: () => Math.random().toString(36).slice(2) })
+  const uninstallMarks = installMoneyMarks(marks)
   services.session.onChange((change) => {
     if (change === 'signOut') parts.files.releaseAll()
   })
@@ -118,6 +121,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     if (visible) {
       appEvents.emit('show')
       runtime.appShow()
+      void marks.tellLeftOver()
     } else {
       appEvents.emit('hide')
       runtime.appHide()
@@ -134,11 +138,14 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   const firstDef = runtime.route(parseAddress(first).route)
   await (firstDef && appConfig.tabBar.items.some((t) => t.route === firstDef.route) ? runtime.navigator.switchTab(first) : runtime.navigator.reLaunch(first))
   await runtime.navigator.settled()
+  // Told over the first page, once it stands: a dialog opened before it would close with the start-up pages.
+  void marks.tellLeftOver()
 
   return {
     ...base,
     unmount() {
       offVisibility()
+      uninstallMarks()
       app.unmount()
     },
   }

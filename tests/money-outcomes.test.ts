@@ -12,7 +12,8 @@ import { meData } from '../mock/routes/me'
 import { SCAN_SETTLE_MS } from '@/composables/home/useCollection'
 import { CLEAN_DELAY_MS } from '@/composables/promotion/useWithdraw'
 import { CLOCK_TOAST, MAX_RESENDS } from '@/framework/request'
-import { signedInKit, useFakeTime, type Kit } from './kit'
+import { MONEY_MARKS_KEY } from '@/constants/storageKeys'
+import { bootKit, signedInKit, useFakeTime, type Kit } from './kit'
 
 import { membersKit } from './members/fixtures'
 import { bound, promoterKit } from './promotion/money-fixtures'
@@ -127,7 +128,7 @@ const endpoint = (call: string) => {
   const [method, path] = call.split(' ') as [string, string]
   return { method, path }
 }
-const answering = (call: string, response: () => MockResponse) => (b: MockBackend) => {
+const answering = (call: string, response: () => MockResponse | Promise<MockResponse>) => (b: MockBackend) => {
   const { method, path } = endpoint(call)
   b.override('main', method, path, response)
 }
@@ -157,6 +158,35 @@ describe.each(driven)('%s', (call, drive) => {
         .join(),
     ).toMatch(UNKNOWN)
     expect(kit.toasts().filter((t) => t.includes('服务'))).toEqual([])
+    // Said by the page: nothing is left to tell at the next start.
+    expect(kit.stored(MONEY_MARKS_KEY)).toBeUndefined()
+  })
+
+  it('on its way at a reload, is told at the next start as unknown with where to check, once', async () => {
+    useFakeTime()
+    kit = await drive(answering(call, () => new Promise<MockResponse>(() => {})))
+    expect(kit.requests(endpoint(call).path)).toHaveLength(1)
+    const marks = kit.stored<{ what: string; amount: string; at: number; check: string }[]>(MONEY_MARKS_KEY)
+    expect(marks).toHaveLength(1)
+    // What, how much and when; never the pay code or a password typed on the way.
+    expect(JSON.stringify(marks)).not.toMatch(/134567890123456789|246810/)
+    const storage = kit.app.platform.storage
+    const kept = Object.fromEntries(storage.info().keys.map((key) => [key, storage.get(key)]))
+    const sessions = [...kit.backend.db.sessions]
+    kit.close()
+    // The same servers, which still know the sign-in.
+    kit = await bootKit({ storage: kept, backend: (b) => sessions.forEach(([token, user]) => b.db.sessions.set(token, user)) })
+    const told = kit.modals().map((m) => `${m.title ?? ''} ${m.content ?? ''}`)
+    expect(told).toHaveLength(1)
+    expect(told[0]).toMatch(UNKNOWN)
+    expect(told[0]).toContain(marks![0]!.check)
+    expect(told[0]).toContain('2027-01-04 10:')
+    expect(kit.stored(MONEY_MARKS_KEY)).toBeUndefined()
+    await kit.answerModal(true)
+    kit.sim.leaveApp()
+    kit.sim.returnToApp()
+    await kit.settle()
+    expect(kit.modals()).toEqual([])
   })
 
   it(`resends after 482 and, after ${MAX_RESENDS} resends, says the clocks differ`, async () => {

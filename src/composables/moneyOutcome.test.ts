@@ -18,7 +18,7 @@ describe('the outcome of a money operation', () => {
     ['no code', async () => ({ message: 'ok' }), 'unknown'],
     ['a server or gateway error', () => Promise.reject(new UnclearAnswer(502)), 'unknown'],
   ])('%s is %s', async (_name, call, kind) => {
-    expect((await moneyOutcome(call as never)).kind).toBe(kind)
+    expect((await moneyOutcome(call as never, undefined, null)).kind).toBe(kind)
   })
 })
 
@@ -29,6 +29,6 @@ describe('a code 200 without what the page reads', () => {
     ['data null', null, 'unknown'],
     ['the order', { data: { consumeFee: '1.00' } }, 'done'],
   ])('%s is %s', async (_name, data, kind) => {
-    expect((await moneyOutcome(async () => ({ code: 200, message: '收款失败', data }), order)).kind).toBe(kind)
+    expect((await moneyOutcome(async () => ({ code: 200, message: '收款失败', data }), order, null)).kind).toBe(kind)
   })
 })

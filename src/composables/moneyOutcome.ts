@@ -7,6 +7,7 @@
  */
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { isOk } from '@/framework/request'
+import { moneyMarks, type MoneyMark } from '@/framework/moneyMarks'
 
 export type MoneyOutcome =
   | { kind: 'done'; answer: ApiResult }
@@ -15,7 +16,21 @@ export type MoneyOutcome =
   /** No answer, a transport failure, a code below 400 other than 200, 500 and above, or a 200 without what the page reads. */
   | { kind: 'unknown' }
 
-export async function moneyOutcome(call: () => Promise<ApiAnswer<unknown>>, reads: (data: unknown) => boolean = () => true): Promise<MoneyOutcome> {
+/**
+ * `mark` says what the call is while it is on its way (see `moneyMarks`): a reload before the answer
+ * is then told as unknown at the next start. `null` only for a call that moves no money (a status query).
+ */
+export async function moneyOutcome(
+  call: () => Promise<ApiAnswer<unknown>>,
+  reads: ((data: unknown) => boolean) | undefined,
+  mark: MoneyMark | null,
+): Promise<MoneyOutcome> {
+  const marks = mark ? moneyMarks() : undefined
+  const sent = marks && mark ? () => marks.around(mark, call) : call
+  return readOutcome(sent, reads ?? (() => true))
+}
+
+async function readOutcome(call: () => Promise<ApiAnswer<unknown>>, reads: (data: unknown) => boolean): Promise<MoneyOutcome> {
   try {
     const answer = await call()
     if (isOk(answer)) return reads(answer.data) ? { kind: 'done', answer } : { kind: 'unknown' }

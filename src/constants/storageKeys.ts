@@ -32,6 +32,8 @@ export const VOICE_KEY = 'userVoice'
 export const PUSH_CLIENT_KEY = 'cid'
 /** The last position, reused for a short while. */
 export const LOCATION_KEY = 'location'
+/** The money calls on their way (what, amount, when), told as unknown when the app stopped before their answer. */
+export const MONEY_MARKS_KEY = 'moneyInFlight'
 /** The offset of the device clock from the server's. */
 export const OFFSET_KEY = 'storage:offset-time'
 /** The mark that a cached GET of this address is to be fetched afresh. */

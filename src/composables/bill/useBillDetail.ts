@@ -65,7 +65,12 @@ export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
       }
       asking.value = false
       payCode()?.clear()
-      const outcome = await moneyOutcome(() => api.merchantOrderreturnOrder({ orderNumber: keys.orderNumber, noticeCode: '' }))
+      const fee = asSent(order.value.consumeFee)
+      const outcome = await moneyOutcome(() => api.merchantOrderreturnOrder({ orderNumber: keys.orderNumber, noticeCode: '' }), undefined, {
+        what: '退款',
+        amount: fee === '' ? '' : `￥${fee}`,
+        check: `请稍后在账单中查看订单${keys.orderNumber}的状态`,
+      })
       if (outcome.kind === 'done') platform.ui.showToast({ title: asSent(outcome.answer.message) || '退款成功', icon: 'success' })
       else if (outcome.kind === 'unknown') void platform.ui.showModal({ title: '提示', content: REFUND_UNKNOWN, showCancel: false })
       // What the server now holds decides the status and the button.

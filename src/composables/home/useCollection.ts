@@ -56,6 +56,7 @@ export function useCollection() {
           remark: remark.value,
         }),
       carriesOrder,
+      { what: '收款', amount: `￥${consumeFee.value}`, check: UNKNOWN_TEXT },
     )
     if (outcome.kind === 'done') pro.redirectTo(RESULT_PAGE, resultQuery(outcome.answer.data))
     else if (outcome.kind === 'unknown') await platform.ui.showModal({ title: UNKNOWN_TITLE, content: UNKNOWN_TEXT, showCancel: false, confirmText: '知道了' })

@@ -117,6 +117,8 @@ export function useCheckout() {
     const outcome = await moneyOutcome(
       () => mall.getOrderStatusInfo({ orderNo: orderNo.value }),
       (data) => isRecord(data),
+      // Only asks: the payment itself happened in the mini program.
+      null,
     )
     releaseCover()
     if (outcome.kind === 'done' && isRecord(outcome.answer.data) && codeIs(outcome.answer.data.status, '01')) {
@@ -137,7 +139,7 @@ export function useCheckout() {
     if (userId === undefined || userId === null || userId === '') return
     const order = (kind: 'aliPay' | 'wechatPay') => () => mall.confirmOrder({ addressId: chosen.id, itemList: itemList(), payType: kind, userId })
     if (payType.value === 1) {
-      const end = await payment.payByAlipay(order('aliPay'))
+      const end = await payment.payByAlipay(order('aliPay'), grand.value)
       // The Alipay answer names no order number.
       if (end === 'paid') await pro.redirectTo('device_shop/order_success', { orderNo: '' })
       return
@@ -145,7 +147,7 @@ export function useCheckout() {
     if (!(await payment.weixinOffered())) return
     const options = weappOptions.value
     if (!options?.id) return platform.ui.showToast({ title: '微信支付暂不可用，请稍后再试', icon: 'none' })
-    const number = await payment.createForWechat(order('wechatPay'))
+    const number = await payment.createForWechat(order('wechatPay'), grand.value)
     if (!number) return
     orderNo.value = number
     cache.set(DEVICE_TO_WX, true)

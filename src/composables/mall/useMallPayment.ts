@@ -35,14 +35,15 @@ export function useMallPayment() {
     if (confirm) await pro.navigateTo('device_shop/order')
   }
 
+  const paying = (amount: string) => ({ what: '设备订单付款', amount: `￥${amount}`, check: UNKNOWN_TEXT })
   const notice = (content: string) => platform.ui.showModal({ title: '注意', content, showCancel: false })
 
   /**
    * Creates (or reopens) the order for Alipay and pays it. The report decides;
    * without one a little while after the merchant came back, the outcome is unknown.
    */
-  async function payByAlipay(create: () => Promise<ApiAnswer<unknown>>): Promise<AlipayEnd> {
-    const outcome = await moneyOutcome(create, orderString)
+  async function payByAlipay(create: () => Promise<ApiAnswer<unknown>>, amount: string): Promise<AlipayEnd> {
+    const outcome = await moneyOutcome(create, orderString, paying(amount))
     if (outcome.kind === 'refused') return 'refused'
     if (outcome.kind === 'unknown') {
       await tellUnknown()
@@ -84,8 +85,8 @@ export function useMallPayment() {
   }
 
   /** Creates the order for the mini program; its number, or '' when there is none to pay. */
-  async function createForWechat(create: () => Promise<ApiAnswer<unknown>>): Promise<string> {
-    const outcome = await moneyOutcome(create, (data) => orderNoOf(data) !== '')
+  async function createForWechat(create: () => Promise<ApiAnswer<unknown>>, amount: string): Promise<string> {
+    const outcome = await moneyOutcome(create, (data) => orderNoOf(data) !== '', paying(amount))
     if (outcome.kind === 'unknown') await tellUnknown()
     return outcome.kind === 'done' ? orderNoOf(outcome.answer.data) : ''
   }

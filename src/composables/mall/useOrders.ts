@@ -73,14 +73,14 @@ export function useOrders() {
     const orderNo = String(order.orderNo ?? '')
     const reopen = (payType: 'aliPay' | 'wechatPay') => () => mall.payOrder({ orderNo, payType, userId })
     if (picked === 0) {
-      if ((await payment.payByAlipay(reopen('aliPay'))) === 'paid') await orders.reload()
+      if ((await payment.payByAlipay(reopen('aliPay'), yuanText(centsOf(order.orderAmt)))) === 'paid') await orders.reload()
       return
     }
     if (!(await payment.weixinOffered())) return
     const options = await mall.weAppConfig().catch(() => undefined)
     const weapp = options && codeIs(options.code, 200) ? options.data : undefined
     if (!weapp?.id) return platform.ui.showToast({ title: '微信支付暂不可用，请稍后再试', icon: 'none' })
-    const number = await payment.createForWechat(reopen('wechatPay'))
+    const number = await payment.createForWechat(reopen('wechatPay'), yuanText(centsOf(order.orderAmt)))
     if (number && !(await payment.launchWechat(weapp, number, yuanText(centsOf(order.orderAmt)))).launched) await payment.tellNotLaunched()
   })
 

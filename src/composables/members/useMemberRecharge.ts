@@ -52,8 +52,10 @@ export function useMemberRecharge(member: () => { phone: string; storeId: string
       if (failureKind(error) !== 'cancelled') platform.ui.showToast({ title: CAMERA_FAILED, icon: 'none' })
       return
     }
-    const outcome = await moneyOutcome(() =>
-      api.merchantOrdermemberRecharge({ type: memberRechargeTypes[kind], phone, rechargeMoney: amount.value, storeId, authCode, page: 0 }),
+    const outcome = await moneyOutcome(
+      () => api.merchantOrdermemberRecharge({ type: memberRechargeTypes[kind], phone, rechargeMoney: amount.value, storeId, authCode, page: 0 }),
+      undefined,
+      { what: '会员充值', amount: `￥${amount.value}`, check: UNKNOWN_RECHARGE_TEXT },
     )
     if (outcome.kind === 'done') platform.ui.showToast({ title: RECHARGED_TEXT })
     else if (outcome.kind === 'unknown')

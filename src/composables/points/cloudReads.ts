@@ -9,6 +9,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useLoad, type Loader, type Read } from '@/composables/useLoad'
 import { moneyOutcome, type MoneyOutcome } from '@/composables/moneyOutcome'
 import { CloudError, type CloudApiResult } from '@/framework/cloud'
+import type { MoneyMark } from '@/framework/moneyMarks'
 import type { ApiResult } from '@/framework/types'
 
 export const CLOUD_PAGE_ROWS = 10
@@ -43,13 +44,21 @@ export function useCloudLoad<T>(fetch: () => Promise<CloudApiResult>, read?: Rea
  * no envelope, a server error, or a success without what `reads` needs leaves
  * the outcome unknown. The call is sent once; nothing here resends it.
  */
-export function cloudMoneyOutcome(call: () => Promise<CloudApiResult>, reads?: (data: unknown) => boolean): Promise<MoneyOutcome> {
-  return moneyOutcome(async () => {
-    try {
-      return asShared(await call())
-    } catch (error) {
-      if (error instanceof CloudError && error.kind === 'refused') return undefined
-      throw error
-    }
-  }, reads)
+export function cloudMoneyOutcome(
+  call: () => Promise<CloudApiResult>,
+  reads: ((data: unknown) => boolean) | undefined,
+  mark: MoneyMark,
+): Promise<MoneyOutcome> {
+  return moneyOutcome(
+    async () => {
+      try {
+        return asShared(await call())
+      } catch (error) {
+        if (error instanceof CloudError && error.kind === 'refused') return undefined
+        throw error
+      }
+    },
+    reads,
+    mark,
+  )
 }

@@ -97,6 +97,7 @@ export function useCheckout() {
     const outcome = await cloudMoneyOutcome(
       () => cloud({ api: '/order/createintegralorder', method: 'POST', data: { productId: order.productId, num: order.num, aid: order.aid } }),
       (data) => orderOf(data) !== undefined,
+      { what: '积分兑换', amount: `${order.num}件`, check: UNCLEAR_EXCHANGE },
     )
     // A refusal has been said; the checkout stays for another try.
     if (outcome.kind === 'refused') return

@@ -180,7 +180,11 @@ export function useDrawDetail() {
     let result
     try {
       if (!(await wait(JOIN_WAIT_MS))) return
-      result = await cloudMoneyOutcome(() => cloud({ api: '/prize/lotterydraw', method: 'POST', data: { id: id.value, num: count.value } }))
+      result = await cloudMoneyOutcome(() => cloud({ api: '/prize/lotterydraw', method: 'POST', data: { id: id.value, num: count.value } }), undefined, {
+        what: '夺宝',
+        amount: `${count.value}份`,
+        check: JOIN_UNKNOWN_TEXT,
+      })
     } finally {
       release()
     }

@@ -105,7 +105,11 @@ export function useWithdraw() {
     if (!shown) return
     const sent: Record<string, unknown> = {}
     for (const field of PREVIEW_FIELDS) sent[field] = shown[field]
-    const outcome = await moneyOutcome(() => promotion.cashV3(sent))
+    const outcome = await moneyOutcome(() => promotion.cashV3(sent), undefined, {
+      what: '提现',
+      amount: `￥${String(shown.cashAmt ?? '')}`,
+      check: WITHDRAW_UNKNOWN,
+    })
     if (outcome.kind === 'done') {
       platform.ui.showToast({ title: '提现审核中，请耐心等待!', icon: 'none', mask: true })
       // The popup stays until the page goes, so that back is not taken as closing it.
