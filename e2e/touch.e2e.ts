@@ -2,16 +2,43 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { shown, useE2e } from './harness'
+import { signedInSession } from '../tests/kit/fixtures'
+import { typicalQueries } from '../tests/kit/typicalQueries'
+import type { PageRoute } from '../src/pages'
 
-/** Controls of the shown page smaller than a fingertip (44 × 44 px), by their text or class. */
-async function smallTargets(page: Page, route: string): Promise<string[]> {
-  return page.locator(shown(route)).evaluate((frame) =>
-    [...frame.querySelectorAll<HTMLElement>('button, a, [role=button], [role=checkbox]')]
+/**
+ * Controls of the shown page smaller than a fingertip (44 × 44 px), by their text or class. A control is a button, a
+ * link, an element with a button's role, or any element the page listens to for taps. Its size to the finger is its
+ * box or the hit area a `::before`/`::after` draws around it, whichever is larger.
+ */
+async function smallTargets(page: Page, route: string, within?: string): Promise<string[]> {
+  // Written without named local functions: the test runner's compiler would wrap them in a helper the page lacks.
+  return (within ? page.locator(within).last() : page.locator(shown(route))).evaluate((frame) =>
+    [...frame.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        if (el.matches('button, a, [role=button], [role=checkbox], [role=tab]')) return true
+        // The framework keeps an element's listeners under a symbol of its own.
+        const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+        return Boolean(key && (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key]?.onClick)
+      })
       // A tick drawn small inside its row: the whole row is the target.
       .filter((el) => !el.parentElement?.closest('[role=checkbox]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ el, box }) => `${(el.textContent ?? '').trim() || el.className} ${Math.round(box.width)}×${Math.round(box.height)}`),
+      // A field's label and input focus the field: its whole row is the target. Rich text listens for its own links.
+      .filter((el) => !el.closest('.van-field__label, .van-field__control, .van-field__left-icon, .common-rich-text'))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => {
+        const box = el.getBoundingClientRect()
+        let [width, height] = [box.width, box.height]
+        for (const which of ['::before', '::after']) {
+          const style = getComputedStyle(el, which)
+          if (style.content === 'none' || style.position !== 'absolute') continue
+          width = Math.max(width, parseFloat(style.width) || 0)
+          height = Math.max(height, parseFloat(style.height) || 0)
+        }
+        return { el, shown: box.width > 0 && box.height > 0, width, height }
+      })
+      .filter(({ shown, width, height }) => shown && (width < 44 || height < 44))
+      .map(({ el, width, height }) => `${(el.textContent ?? '').trim().slice(0, 12) || el.className} ${Math.round(width)}×${Math.round(height)}`),
   )
 }
 
@@ -67,4 +94,68 @@ describe('touch and look at phone sizes', () => {
       assert.ok(box.y >= 44 && box.y + box.height <= height, `player at ${box.y}+${box.height} in ${height}`)
     })
   }
+
+  // The pages named below, and every page of the mall, members, points and promotion.
+  const routes = (Object.keys(typicalQueries) as PageRoute[]).filter(
+    (route) =>
+      /^(device_shop|index\/member|index\/fans|index\/intergral|extension|my\/maker)\//.test(route) ||
+      [
+        'index/imge',
+        'index/category',
+        'index/balance/index',
+        'index/balance/revisebank',
+        'index/bill/index',
+        'index/bill/billitem',
+        'index/collection/selection',
+        'index/reconciliation/index',
+        'index/reconciliation/staff',
+        'index/reconciliation/bill',
+        'news/index',
+        'my/authentication/identity',
+        'my/merchant/settlementsub',
+      ].includes(route),
+  )
+  // Popups measured open, from the control that opens them.
+  const opened: Partial<Record<PageRoute, string>> = {
+    'index/bill/billitem': '[aria-label=账单筛选]',
+    'index/reconciliation/index': '[data-test=time]',
+  }
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ] as const) {
+    it(`every control of the pages fits a fingertip at ${width}×${height}`, async () => {
+      const page = await e2e.phone('/#/pages/index/index', signedInSession(e2e.backend.db), { width, height })
+      const settled = requestsSettled(page)
+      const small: Record<string, string[]> = {}
+      for (const route of routes) {
+        await page.goto(`${e2e.url}/#/pages/${route}?${new URLSearchParams(typicalQueries[route])}`)
+        await page.locator(shown(route)).waitFor()
+        await settled()
+        const opener = opened[route]
+        if (opener) {
+          await page.locator(shown(route)).locator(opener).click()
+          await page.locator('.van-popup:visible').last().waitFor()
+        }
+        const found = [...(await smallTargets(page, route)), ...(opener ? await smallTargets(page, route, '.van-popup:visible') : [])]
+        if (found.length) small[route] = found
+      }
+      assert.deepEqual(small, {})
+      await page.context().close()
+    })
+  }
 })
+
+/** Waits until the page has no request on its way, then for the next two frames drawn. */
+function requestsSettled(page: Page): () => Promise<void> {
+  let open = 0
+  page.on('request', () => open++)
+  page.on('requestfinished', () => open--)
+  page.on('requestfailed', () => open--)
+  return async () => {
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))))
+    while (open > 0) await page.waitForEvent('requestfinished', { timeout: 5000 }).catch(() => undefined)
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))))
+  }
+}

@@ -1,4 +1,5 @@
 import './styles/tokens.css'
+import './styles/touch.css'
 import { bootApp } from './boot'
 import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
