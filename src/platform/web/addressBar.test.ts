@@ -17,6 +17,10 @@ describe('what the address bar shows of a query', () => {
     ['a member’s birthday', { birthdayDt: '1990-01-15' }],
     ['a member’s card number', { memberCode: 'VIP880001' }],
     ['a card number handed to the member orders', { lsit: 'VIP880001' }],
+    ['a staff member’s name', { staffName: 'Lin' }],
+    ['a phone number inside a remark', { remark: '客户13800138000' }],
+    ['the address of a web page', { url: 'https://example.com/a' }],
+    ['a bank account number', { bankNo: '1' }],
   ])('leaves out %s', (_name, query) => {
     expect(addressBarQuery(query)).toEqual({})
   })
@@ -32,6 +36,16 @@ describe('what the address bar shows of a query', () => {
       no: '92440300MA5F8K2X7Q',
     }
     expect(addressBarQuery(store)).toEqual({ status: '2' })
+  })
+
+  it.each([
+    ['the kind of introduction', { name: 'shoukuan' }],
+    ['an order number', { orderNumber: '2027010410000012345', orderNo: 'D202701040001' }],
+    ['the city and bank of a branch search', { cityName: '深圳市', bankName: '中国工商银行' }],
+    ['the settlement form’s flag', { listone: '1' }],
+    ['a store’s point, amount and state', { cashPlaceId: '12', consumeFee: '66.00', merchantAuditStatus: '3', namelang: '1' }],
+  ])('keeps %s', (_name, query) => {
+    expect(addressBarQuery(query)).toEqual(query)
   })
 
   it('keeps the plain parameters, character for character', () => {
