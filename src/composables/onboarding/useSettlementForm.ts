@@ -12,6 +12,7 @@ import { idCardFromDetail } from '@/utils/merchantForms'
 import { cardFromDetail, emptySettlementForm, formFromAccount, settlementBody, settlementChecks, type SettlementForm } from './settlementForm'
 import { codeIs, isRecord } from '@/utils/values'
 import { useCachedAccount } from '../useCachedAccount'
+import { useMerchantTypeOf } from '../useNeededQuery'
 import { useDelayedLeave } from '../useDelayedLeave'
 import { useFormSubmit } from '../forms'
 
@@ -56,9 +57,10 @@ export function useSettlementForm() {
     labels.settle = flags.nonLegal ? '非法人结算' : codeIs(form.value.settleType, '01') ? '法人结算' : ''
   }
 
+  const merchantTypeOf = useMerchantTypeOf()
   async function load(query: Record<string, string | undefined>) {
     const channel = query.i ?? ''
-    flags.micro = query.namelang === '1'
+    flags.micro = (await merchantTypeOf(query as Record<string, string>)) === '1'
     form.value = emptySettlementForm(channel)
     if (query.listone !== '1') return
     try {
