@@ -3,6 +3,7 @@ import { createBackend, DEMO_AGENT_LOGIN, DEMO_FIRST_LOGIN, DEMO_LOGIN, DEMO_MAK
 import { createMockFetch } from './fetch'
 import { lastSmsCode } from './routes/sms'
 import { promotionState, wholeTeam } from './promotion'
+import { SAMPLE_PUBLIC_KEY } from './invitation'
 
 function signedIn(loginName: string) {
   const backend = createBackend()
@@ -134,5 +135,54 @@ describe('account opening under an invitation', () => {
     const { answer, opened } = await open(login, sent)
     expect(answer).toMatchObject({ code: 400, message })
     expect(opened).toBeUndefined()
+  })
+})
+
+describe('the web sign-up page of a poster', () => {
+  const key = () => import('../src/platform/web/rsa').then((m) => m.rsaEncrypt)
+  async function signup(invitation: string, encrypt = true) {
+    const backend = createBackend()
+    const fetchFn = createMockFetch(backend)
+    const query = encrypt ? (await key())(SAMPLE_PUBLIC_KEY, invitation) : invitation
+    const url = `/web/wap/merchant/register?${query}`
+    const post = (fields: Record<string, string>) =>
+      fetchFn(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }).then(
+        (r) => r.text(),
+      )
+    return { backend, show: () => fetchFn(url).then((r) => r.text()), post }
+  }
+  const field = (html: string, name: string) => new RegExp(`data-field="${name}">([^<]*)<`).exec(html)?.[1]
+
+  it('shows what it decrypted from the raw query', async () => {
+    const { show } = await signup('inviteNum=AG7K2P&typeCode=FB&currentFee=0.45')
+    const html = await show()
+    expect([field(html, '邀请人'), field(html, '开通身份'), field(html, '推广费率')]).toEqual(['陈志远（AG7K2P）', '一级业务员', '0.45%'])
+  })
+
+  it('reads an older plain invitation and says when nothing reads', async () => {
+    expect(field(await (await signup('inviteNum=SB5N2R', false)).show(), '开通身份')).toBe('未指定')
+    expect(await (await signup('bm90IGEgY2lwaGVy', false)).show()).toContain('邀请信息无法识别')
+  })
+
+  it('opens the account with the role and fee of the invitation', async () => {
+    const { backend, post } = await signup('inviteNum=AG7K2P&typeCode=FB&currentFee=0.45')
+    const phone = '13912345670'
+    await post({ step: 'code', phone })
+    const html = await post({ step: 'open', phone, checkCode: lastSmsCode(backend.db, phone)!, password: 'abcd1234' })
+    expect(field(html, 'notice')).toBe('注册成功')
+    expect(backend.db.accounts.find((a) => a.userApp.phone === phone)?.userApp).toMatchObject({ typeCode: 'FB', minFee: '0.45', inviterId: 10101 })
+  })
+
+  it.each([
+    ['a role the inviter may not give', 'inviteNum=SB5N2R&typeCode=FB&currentFee=0.45', '无权开通该身份'],
+    ['a fee outside its range', 'inviteNum=AG7K2P&typeCode=FB&currentFee=0.9', '推广费率超出可设置范围'],
+    ['an unknown inviter', 'inviteNum=NOPE&typeCode=MC&currentFee=', '邀请码不存在'],
+  ])('refuses a forged invitation: %s', async (_name, invitation, message) => {
+    const { backend, post } = await signup(invitation)
+    const phone = '13912345671'
+    await post({ step: 'code', phone })
+    const html = await post({ step: 'open', phone, checkCode: lastSmsCode(backend.db, phone)!, password: 'abcd1234' })
+    expect(field(html, 'notice')).toBe(message)
+    expect(backend.db.accounts.some((a) => a.userApp.phone === phone)).toBe(false)
   })
 })

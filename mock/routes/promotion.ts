@@ -117,28 +117,74 @@ export function signupReading(db: MockDb, rawQuery: string): { text?: string; in
   return { text, inviter: byInviteCode(db, invitation.inviteNum), role: invitation.typeCode, fee: invitation.currentFee }
 }
 
-/** A stand-in of the web sign-up page: shows what it read from the poster's link. */
+const page = (body: string) => ({
+  status: 200,
+  body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>商户注册</title></head><body><h1>商户注册</h1>${body}</body></html>`,
+  headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; form-action 'self'" },
+})
+
+/** The page: what it read from the link, and a sign-up form that posts back to the same address. */
+function signupPage(db: MockDb, rawQuery: string, notice = '', phone = ''): ReturnType<typeof page> {
+  const r = signupReading(db, rawQuery)
+  if (r.text === undefined) return page('<p data-field="error">邀请信息无法识别</p>')
+  const rows: [string, string][] = [
+    ['邀请人', r.inviter ? `${r.inviter.userApp.userName}（${r.inviter.userApp.inviteNum}）` : '邀请码不存在'],
+    ['开通身份', r.role === undefined ? '未指定' : (ROLE_NAMES[r.role] ?? r.role)],
+    ['推广费率', r.fee === undefined ? '未指定' : r.fee === '无' || r.fee === '' ? '无' : `${r.fee}%`],
+    ['邀请信息', r.text],
+  ]
+  const action = `?${escapeHtml(rawQuery)}`
+  const value = escapeHtml(phone)
+  return page(
+    rows.map(([k, v]) => `<p><b>${k}：</b><span data-field="${k}">${escapeHtml(v)}</span></p>`).join('') +
+      (notice ? `<p data-field="notice">${escapeHtml(notice)}</p>` : '') +
+      `<form method="post" action="${action}"><input type="hidden" name="step" value="code"><input name="phone" placeholder="手机号" value="${value}"><button>获取验证码</button></form>` +
+      `<form method="post" action="${action}"><input type="hidden" name="step" value="open"><input name="phone" placeholder="手机号" value="${value}"><input name="checkCode" placeholder="验证码"><input name="password" type="password" placeholder="密码"><button>注册</button></form>`,
+  )
+}
+
+/**
+ * A stand-in of the web sign-up page of a poster's link: shows what it
+ * decrypted, sends an SMS code, and opens the account under the invitation
+ * through the main server's sign-up, which checks role and fee against the
+ * inviter's rights.
+ */
 function registerSignupPage(backend: MockBackend): void {
+  backend.route('web', 'GET', '/wap/merchant/register', (req, { db }) => signupPage(db, req.rawQuery ?? ''), { auth: false })
+
   backend.route(
     'web',
-    'GET',
+    'POST',
     '/wap/merchant/register',
-    (req, { db }) => {
-      const r = signupReading(db, req.rawQuery ?? '')
-      const rows: [string, string][] =
-        r.text === undefined
-          ? []
-          : [
-              ['邀请人', r.inviter ? `${r.inviter.userApp.userName}（${r.inviter.userApp.inviteNum}）` : '邀请码不存在'],
-              ['开通身份', r.role === undefined ? '未指定' : (ROLE_NAMES[r.role] ?? r.role)],
-              ['推广费率', r.fee === undefined ? '未指定' : r.fee === '无' || r.fee === '' ? '无' : `${r.fee}%`],
-              ['邀请信息', r.text],
-            ]
-      const body = rows.length
-        ? rows.map(([k, v]) => `<p><b>${k}：</b><span data-field="${k}">${escapeHtml(v)}</span></p>`).join('')
-        : '<p data-field="error">邀请信息无法识别</p>'
-      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>商户注册</title></head><body><h1>商户注册</h1>${body}</body></html>`
-      return { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'" } }
+    async (req, { db, backend: server }) => {
+      const sent = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+      const rawQuery = req.rawQuery ?? ''
+      const phone = text(sent.phone)
+      const r = signupReading(db, rawQuery)
+      if (r.text === undefined) return signupPage(db, rawQuery)
+      const through = (method: string, path: string, query: Record<string, string>, body?: unknown) =>
+        server.handle({ service: 'main', method, path, query, headers: {}, body, files: [] })
+      if (sent.step === 'code') {
+        const answer = (await through('GET', '/api/userInfo/verifyPhoneIsExist', { phone })).body as { message?: string }
+        return signupPage(db, rawQuery, String(answer?.message ?? ''), phone)
+      }
+      const answer = (
+        await through(
+          'POST',
+          '/api/userInfo',
+          {},
+          {
+            page: 0,
+            phone,
+            password: text(sent.password),
+            checkCode: text(sent.checkCode),
+            source: 'web',
+            inviteCode: r.inviter?.userApp.inviteNum ?? '',
+            ...(r.role === undefined ? {} : { typeCode: r.role, currentFee: r.fee ?? '' }),
+          },
+        )
+      ).body as { code?: number; message?: string }
+      return signupPage(db, rawQuery, answer?.code === 200 ? '注册成功' : String(answer?.message ?? '注册失败'), phone)
     },
     { auth: false },
   )
