@@ -117,6 +117,14 @@ describe('the promotion programme in a browser', () => {
     assert.equal(await signup.locator('[data-field="邀请人"]').textContent(), '陈志远（AG7K2P）')
     assert.equal(await signup.locator('[data-field="开通身份"]').textContent(), '一级业务员')
     assert.equal(await signup.locator('[data-field="推广费率"]').textContent(), '0.45%')
+    const invited = '13912345679'
+    await signup.locator('form').first().getByPlaceholder('手机号').fill(invited)
+    await signup.getByRole('button', { name: '获取验证码' }).click()
+    await signup.locator('form').last().getByPlaceholder('验证码').fill(lastSmsCode(e2e.backend.db, invited)!)
+    await signup.locator('form').last().getByPlaceholder('密码').fill('web12345')
+    await signup.getByRole('button', { name: '注册' }).click()
+    assert.equal(await signup.locator('[data-field="notice"]').textContent(), '注册成功')
+    assert.equal(e2e.backend.db.accounts.find((a) => a.userInfo.loginName === invited)?.userApp.typeCode, 'FB')
     await signup.close()
 
     await page.locator('.van-popup__close-icon:visible').click()
