@@ -8,6 +8,7 @@ import { onHide, onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@
 import { asSent, type MerchantOrder } from '@/utils/orders'
 import { codeIs, isRecord } from '@/utils/values'
 import { quietly } from '../useLoad'
+import { singleFlight } from '@/utils/singleFlight'
 import { moneyOutcome } from '../moneyOutcome'
 import { useMerchantGate } from '../useMerchantGate'
 
@@ -37,48 +38,34 @@ export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
   watch(gate.merchant, (yes) => titleBar.setButtonText(yes ? '退款' : undefined), { immediate: true })
 
   // One refund at a time: taps while one is being started or verified are ignored.
-  let starting = false
-  let verifying = false
+  const start = singleFlight(async () => {
+    if (asking.value || !gate.merchant.value) return
+    if (!(await pro.confirm('是否确认发起退款？', '提示'))) return
+    const check = await quietly(api.checkPayPassword({ id: session.userId() }))
+    if (!isOk(check)) return
+    if (codeIs(check.data, 1)) asking.value = true
+    else if (await pro.confirm(NO_PAY_PASSWORD, '提示')) pro.navigateTo('my/setup/repairpassword')
+  })
 
-  async function start() {
-    if (starting || asking.value || !gate.merchant.value) return
-    starting = true
-    try {
-      if (!(await pro.confirm('是否确认发起退款？', '提示'))) return
-      const check = await quietly(api.checkPayPassword({ id: session.userId() }))
-      if (!isOk(check)) return
-      if (codeIs(check.data, 1)) asking.value = true
-      else if (await pro.confirm(NO_PAY_PASSWORD, '提示')) pro.navigateTo('my/setup/repairpassword')
-    } finally {
-      starting = false
-    }
-  }
-
-  async function verify(code: string) {
-    if (verifying) return
-    verifying = true
-    try {
-      const answer = await quietly(api.verifyPayPassword({ payPassword: code }))
-      if (!isOk(answer)) {
-        payCode()?.clear()
-        return
-      }
-      asking.value = false
+  const verify = singleFlight(async (code: string) => {
+    const answer = await quietly(api.verifyPayPassword({ payPassword: code }))
+    if (!isOk(answer)) {
       payCode()?.clear()
-      const fee = asSent(order.value.consumeFee)
-      const outcome = await moneyOutcome(() => api.merchantOrderreturnOrder({ orderNumber: keys.orderNumber, noticeCode: '' }), undefined, {
-        what: '退款',
-        amount: fee === '' ? '' : `￥${fee}`,
-        check: `请稍后在账单中查看订单${keys.orderNumber}的状态`,
-      })
-      if (outcome.kind === 'done') platform.ui.showToast({ title: asSent(outcome.answer.message) || '退款成功', icon: 'success' })
-      else if (outcome.kind === 'unknown') void platform.ui.showModal({ title: '提示', content: REFUND_UNKNOWN, showCancel: false })
-      // What the server now holds decides the status and the button.
-      await load()
-    } finally {
-      verifying = false
+      return
     }
-  }
+    asking.value = false
+    payCode()?.clear()
+    const fee = asSent(order.value.consumeFee)
+    const outcome = await moneyOutcome(() => api.merchantOrderreturnOrder({ orderNumber: keys.orderNumber, noticeCode: '' }), undefined, {
+      what: '退款',
+      amount: fee === '' ? '' : `￥${fee}`,
+      check: `请稍后在账单中查看订单${keys.orderNumber}的状态`,
+    })
+    if (outcome.kind === 'done') platform.ui.showToast({ title: asSent(outcome.answer.message) || '退款成功', icon: 'success' })
+    else if (outcome.kind === 'unknown') void platform.ui.showModal({ title: '提示', content: REFUND_UNKNOWN, showCancel: false })
+    // What the server now holds decides the status and the button.
+    await load()
+  })
 
   onLoad((q) => {
     keys.orderNumber = q.orderNumber ?? ''
