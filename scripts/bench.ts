@@ -1,17 +1,19 @@
 /**
  * `npm run bench`: how fast the production build draws and opens pages on a
- * cheap phone over a weak network, measured against a bare Vite + Vue page
- * built and served the same way in the same run. It prints a table; no figure
- * fails anything.
+ * cheap phone, measured against a bare Vite + Vue page built and served the
+ * same way in the same run. It prints tables; no figure fails anything.
  *
- * Chromium runs at CPU ×4 and fast-4G through CDP, on a phone viewport, with
- * cold loads of the app and the bare page interleaved.
+ * Chromium runs at CPU ×4 through CDP, on a phone viewport, with cold loads of
+ * the app and the bare page interleaved. Start-up is measured twice: with no
+ * network throttling (a packaged app reads its files from the phone) and with
+ * the fast-4G preset of Chromium's developer tools; the rest with fast 4G.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
@@ -20,12 +22,18 @@ import type { MockBackend } from '../mock'
 import { billData } from '../mock/routes/bill'
 import { startMockServer } from '../mock/server'
 import { signedInStorage } from '../tests/kit/fixtures'
-import { kb, measureBuild } from './size'
+import { entryGrowthPerPage, kb, measureBuild } from './size'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU = 4
 // The fast-4G profile of Chromium's developer tools.
-const NETWORK = { offline: false, latency: 60 * 2.75, downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9 }
+type Network = { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number }
+const NETWORK: Network = {
+  offline: false,
+  latency: 60 * 2.75,
+  downloadThroughput: ((9 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((1.5 * 1000 * 1000) / 8) * 0.9,
+}
 const VIEWPORT = { width: 390, height: 844 }
 /** Milliseconds between two taps. */
 const PAUSE = 1000
@@ -52,7 +60,11 @@ async function buildAll(): Promise<string> {
 }
 
 /** A cold phone: a fresh context (no cache, no storage) with throttled CPU and network. */
-async function coldPage(browser: Browser, storage?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }> {
+async function coldPage(
+  browser: Browser,
+  storage?: Record<string, unknown>,
+  network: Network | null = NETWORK,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   // tsx names inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'window.__name = (f) => f' })
@@ -73,8 +85,10 @@ async function coldPage(browser: Browser, storage?: Record<string, unknown>): Pr
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
   return { context, page }
 }
 
@@ -84,8 +98,8 @@ async function coldPage(browser: Browser, storage?: Record<string, unknown>): Pr
  * name the launch text, not the page; this counts the page's own content, the same way for both. The watch starts
  * with the document, so pictures still loading (which hold back the load event) do not count.
  */
-async function drawnAt(browser: Browser, url: string, selector: string, storage?: Record<string, unknown>): Promise<number> {
-  const { context, page } = await coldPage(browser, storage)
+async function drawnAt(browser: Browser, url: string, selector: string, storage?: Record<string, unknown>, network: Network | null = NETWORK): Promise<number> {
+  const { context, page } = await coldPage(browser, storage, network)
   await page.addInitScript((selector) => {
     if (window !== window.top) return
     const w = window as unknown as { __drawnAt?: number }
@@ -101,6 +115,58 @@ async function drawnAt(browser: Browser, url: string, selector: string, storage?
   ).jsonValue()) as number
   await context.close()
   return at
+}
+
+/** Time after the last candidate for a largest paint before its figure is taken as final. */
+const PAINT_SETTLE = 500
+
+/**
+ * The largest contentful paint as the browser's own `PerformanceObserver` reports it, once the selector's content
+ * is on the page and no larger candidate followed, with the addresses of the scripts, stylesheets and HTML the page
+ * fetched before it.
+ */
+async function largestPaint(browser: Browser, url: string, selector: string, network: Network | null): Promise<{ at: number; files: string[] }> {
+  const { context, page } = await coldPage(browser, undefined, network)
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    const w = window as unknown as { __lcp?: number }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForSelector(selector, { timeout: 60000 })
+  let last: number | undefined
+  for (;;) {
+    await page.waitForTimeout(PAINT_SETTLE)
+    const now = await page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp)
+    if (now !== undefined && now === last) break
+    last = now
+  }
+  const files = await page.evaluate(
+    (at) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) => e.name),
+    ],
+    last!,
+  )
+  await context.close()
+  return { at: last!, files }
+}
+
+/** Gzip bytes of the HTML, scripts and stylesheets among `files`, read from the build they were served from. */
+function firstScreenBytes(files: string[], dir: string): number {
+  let sum = 0
+  for (const address of new Set(files)) {
+    const { pathname } = new URL(address)
+    const file = join(dir, pathname.endsWith('/') ? pathname + 'index.html' : pathname)
+    if (!['.html', '.js', '.css'].includes(extname(file)) || !existsSync(file)) continue
+    sum += gzipSync(readFileSync(file)).length
+  }
+  return sum
 }
 
 /** Taps a control and waits until the route's page is the visible top page with its content drawn. */
@@ -256,6 +322,7 @@ async function billListLongTasks(browser: Browser, url: string, storage: Record<
 async function main() {
   const bareOut = await buildAll()
   const size = measureBuild()
+  const growth = await entryGrowthPerPage()
   const app = await startMockServer({ port: 0, staticDir: 'dist' })
   const bare = await startMockServer({ port: 0, staticDir: bareOut })
   const browser = await chromium.launch({
@@ -270,18 +337,31 @@ async function main() {
     return s
   }
   try {
-    const bareDrawn: number[] = []
+    const conditions: { name: string; network: Network | null }[] = [
+      { name: 'no throttling', network: null },
+      { name: 'fast 4G', network: NETWORK },
+    ]
+    const signIn = 'section.page-frame[data-route="login/login"] .login__box'
+    const startUp = conditions.map(() => ({ bare: [] as number[], signIn: [] as number[], home: [] as number[], firstScreen: [] as number[] }))
+    console.log(`start-up: ${RUNS} interleaved cold loads each, CPU ×${CPU}, ${conditions.map((c) => c.name).join(' and ')} ...`)
+    for (let i = 0; i < RUNS; i++) {
+      for (const [c, { network }] of conditions.entries()) {
+        const figures = startUp[c]!
+        figures.bare.push((await largestPaint(browser, bare.url + '/', 'h1', network)).at)
+        const first = await largestPaint(browser, app.url + '/', signIn, network)
+        figures.signIn.push(first.at)
+        figures.firstScreen.push(firstScreenBytes(first.files, 'dist'))
+        figures.home.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage(), network))
+      }
+    }
     const loginDrawn: number[] = []
-    const homeMenu: number[] = []
     const longWord: number[] = []
     const shortWord: number[] = []
     // A server text of one unbroken word: kerning it in a phone's CJK font once took seconds.
     const wordUrl = (letters: number) => `${app.url}/#/pages/my/about/agreement?discern=3&list=${'A'.repeat(letters)}`
-    console.log(`${RUNS} interleaved cold loads each, CPU ×${CPU}, fast-4G ...`)
+    console.log(`the rest: ${RUNS} cold loads each, CPU ×${CPU}, fast 4G ...`)
     for (let i = 0; i < RUNS; i++) {
-      bareDrawn.push(await drawnAt(browser, bare.url + '/', 'h1'))
-      loginDrawn.push(await drawnAt(browser, app.url + '/', 'section.page-frame[data-route="login/login"] .login__box'))
-      homeMenu.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage()))
+      loginDrawn.push(await drawnAt(browser, app.url + '/', signIn))
       const agreement = 'section.page-frame[data-route="my/about/agreement"] .common-rich-text'
       longWord.push(await drawnAt(browser, wordUrl(300000), agreement))
       shortWord.push(await drawnAt(browser, wordUrl(10), agreement))
@@ -294,12 +374,29 @@ async function main() {
     const first = walks.flatMap((w) => w.first)
     const later = walks.flatMap((w) => w.later)
     const heapRatio = median(walks.map((w) => w.heapAfterTen / w.heapAfterOne))
-    const bareMs = median(bareDrawn)
     const ms = (n: number) => `${n.toFixed(0)} ms`
+    const ratio = (xs: number[], c: number) => `${(median(xs) / median(startUp[c]!.bare)).toFixed(2)}×`
+    const both = (figure: (c: number) => string) => conditions.map((_, c) => figure(c))
+    // Each figure a ratio to the bare page's largest paint under the same condition in this run.
+    const startRows: string[][] = [
+      ['bare page largest paint', ...both((c) => ms(median(startUp[c]!.bare))), ''],
+      ['sign-in page largest paint', ...both((c) => `${ms(median(startUp[c]!.signIn))} = ${ratio(startUp[c]!.signIn, c)}`), '≤ 1.5× / ≤ 1.2×'],
+      ['home menu drawn (signed in, cold)', ...both((c) => `${ms(median(startUp[c]!.home))} = ${ratio(startUp[c]!.home, c)}`), '≤ 2.0× / ≤ 1.35×'],
+      ['first screen: HTML, JS, CSS fetched before the sign-in largest paint (gzip, max)', ...both((c) => kb(Math.max(...startUp[c]!.firstScreen))), '≤ 64 KB'],
+    ]
+    const table = (head: string[], rows: string[][]) => {
+      const widths = head.map((h, c) => Math.max(...rows.map((r) => r[c]!.length), h.length))
+      const line = (r: string[]) => '| ' + r.map((v, c) => v.padEnd(widths[c]!)).join(' | ') + ' |'
+      console.log()
+      console.log(line(head))
+      console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+      for (const r of rows) console.log(line(r))
+    }
+    table(['start-up, medians', ...conditions.map((c) => c.name), 'goal'], startRows)
+    const bareMs = median(startUp[1]!.bare)
     const firstScreen = size.js + size.css + size.html
     const rows: [string, string, string, string, string][] = [
-      ['sign-in page drawn', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, '≤ 1.4×'],
-      ['home menu drawn (signed in, cold)', ms(median(homeMenu)), ms(bareMs), `${(median(homeMenu) / bareMs).toFixed(2)}×`, '≤ 1.6×'],
+      ['sign-in page drawn (fast 4G)', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, ''],
       // What the word itself costs: beyond a cold load of the same page with a 10-letter word (a cold sign-in, the
       // figure's first baseline, now starts with fewer files than any other page; it stays beside it for comparison).
       [
@@ -309,8 +406,9 @@ async function main() {
         `beyond sign-in ${ms(median(longWord) - median(loginDrawn))}`,
         '< 1000 ms',
       ],
-      ['first screen JS+CSS+HTML (gzip)', kb(firstScreen), '', '', '≤ 55 KB'],
-      ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, '+≤ 50 B a page'],
+      ['home chunks with the entry, JS+CSS+HTML (gzip)', kb(firstScreen), '', '', ''],
+      ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, ''],
+      ['  its growth a page', `${growth.perPage.toFixed(0)} B`, '', `without ${growth.pages} pages`, '≤ 50 B a page'],
       ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
       ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
       ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],
@@ -318,12 +416,7 @@ async function main() {
       ['  its last 100 rows drawn: longest task', longest(bills.lastHundred), '', `${bills.lastHundred.length} long tasks`, 'none over 50 ms'],
       ['  scrolled top to bottom: longest task', longest(bills.scrolling), '', `${bills.scrolling.length} long tasks`, 'none over 50 ms'],
     ]
-    const widths = [0, 1, 2, 3, 4].map((c) => Math.max(...rows.map((r) => r[c]!.length), ['figure', 'app', 'bare page', 'ratio', 'goal'][c]!.length))
-    const line = (r: string[]) => '| ' + r.map((v, c) => v.padEnd(widths[c]!)).join(' | ') + ' |'
-    console.log()
-    console.log(line(['figure', 'app', 'bare page', 'ratio', 'goal']))
-    console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
-    for (const r of rows) console.log(line(r))
+    table(['figure', 'app', 'bare page (fast 4G)', 'ratio', 'goal'], rows)
   } finally {
     await browser.close()
     await new Promise((r) => app.server.close(r))

@@ -2,10 +2,12 @@
  * `npm run size`: what the first screen of the production build loads (JS and
  * CSS, gzip) and the largest page chunk. A benchmark to read, not a test.
  */
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { build, type Plugin } from 'vite'
 import { builtRoutes } from './built-pages.ts'
 import { HOME_CHUNK } from './first-screen-chunks.ts'
 
@@ -56,9 +58,40 @@ export function measureBuild(dist = 'dist'): BuildSize {
 
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
+/** Pages left out of the second build that measures what a page adds to the entry. */
+const LEFT_OUT = 20
+
+/**
+ * What the entry (with its static imports) grows by for each page added: the app built once more without
+ * `LEFT_OUT` of its pages (their rows dropped from the page code table, so their routes open the placeholder),
+ * and the entry of `dist` compared with that one's.
+ */
+export async function entryGrowthPerPage(dist = 'dist'): Promise<{ perPage: number; pages: number }> {
+  const withAll = measureBuild(dist)
+  const out = mkdtempSync(join(tmpdir(), 'tallyra-fewer-'))
+  const fewer: Plugin = {
+    name: 'tallyra-fewer-pages',
+    enforce: 'post',
+    transform(code, id) {
+      if (!id.endsWith('/src/page-modules.ts')) return
+      let dropped = 0
+      return code.replace(/\s*"\.\/pages\/[^"]+\.vue":\s*\(\)\s*=>\s*import\([^)]*\),?/g, (row) => (dropped++ < LEFT_OUT ? '' : row))
+    },
+  }
+  try {
+    await build({ logLevel: 'silent', plugins: [fewer], build: { outDir: out, emptyOutDir: true } })
+    const without = measureBuild(out)
+    return { perPage: (withAll.entry - without.entry) / LEFT_OUT, pages: LEFT_OUT }
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const size = measureBuild()
   console.log(`first screen: JS ${kb(size.js)}, CSS ${kb(size.css)} (gzip, ${size.chunks} chunks)`)
   const top = size.pages[0]
   console.log(top ? `largest page chunk: ${top.page} ${kb(top.size)} (gzip, ${size.built} pages built)` : 'no page chunks built yet')
+  const growth = await entryGrowthPerPage()
+  console.log(`entry and its imports: ${kb(size.entry)} (gzip), ${growth.perPage.toFixed(0)} B a page (measured without ${growth.pages} pages)`)
 }
