@@ -9,6 +9,7 @@
  */
 import { trimmedText } from './values'
 import type { Account, MockDb, UserApp } from './data'
+import { chinaAt, chinaTime } from './clock'
 
 export const DEMO_AGENT_LOGIN = { loginName: '13700137001', password: 'agent1234' }
 export const DEMO_FIRST_LOGIN = { loginName: '13700137002', password: 'first1234' }
@@ -187,7 +188,8 @@ function seed(): PromotionState {
   )
   const maker = promoter(10104, '0.38', { consumeFee: '3200' }, yearOfFlows(3200))
   maker.quota = { freeQuota: '5000.678', returnFree: '86.5' }
-  const stamp = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:15:00`
+  // Days before the first use, at a quarter past the hour, China time.
+  const stamp = (daysBack: number, hour: number) => chinaTime(chinaAt(Date.now(), daysBack, hour, 15))
   maker.quotaRecords = {
     1: Array.from({ length: 12 }, (_, i) => ({
       id: 7000 + i,
@@ -195,7 +197,7 @@ function seed(): PromotionState {
       bizCode: i % 3 === 2 ? 'LD' : 'SD',
       amount: (200 + i * 10).toFixed(2),
       lowerAmount: (20 + i).toFixed(2),
-      createTime: stamp(28 - i, 9 + (i % 8)),
+      createTime: stamp(i + 1, 9 + (i % 8)),
     })),
     2: Array.from({ length: 3 }, (_, i) => ({
       id: 7100 + i,
@@ -203,7 +205,7 @@ function seed(): PromotionState {
       bizCode: 'SD',
       amount: (5 + i).toFixed(2),
       lowerAmount: (500 + i * 100).toFixed(2),
-      createTime: stamp(20 - i, 14),
+      createTime: stamp(i + 9, 14),
     })),
   }
   add(maker)

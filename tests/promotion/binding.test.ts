@@ -196,7 +196,7 @@ describe('the maker home', () => {
     expect(kit.el().querySelector('[data-test="free-quota"]')?.textContent).toBe('5000.67')
     expect(kit.el().querySelector('[data-test="return-free"]')?.textContent).toBe('86.5')
     expect(kit.requests('/api/userMakerQuota/quotaInfo').map((r) => r.query)).toEqual([{ page: '1', size: '10', type: '1' }])
-    expect(rows(kit)[0]).toBe('刘洋下级收款：200.002026-12-28 09:15:00+20.00')
+    expect(rows(kit)[0]).toMatch(/^刘洋下级收款：200\.00\d{4}-\d\d-\d\d 09:15:00\+20\.00$/)
     expect(rows(kit)[2]).toContain('收款消耗：220.00')
     expect(rows(kit)[2]).toContain('-22.00')
   })
@@ -205,7 +205,7 @@ describe('the maker home', () => {
     kit = await makerKit()
     await kit.tap('返现明细')
     expect(kit.requests('/api/userMakerQuota/quotaInfo').at(-1)?.query).toEqual({ page: '1', size: '10', type: '2' })
-    expect(rows(kit)[0]).toBe('刘洋+5.002026-12-20 14:15:00收款500.00')
+    expect(rows(kit)[0]).toMatch(/^刘洋\+5\.00\d{4}-\d\d-\d\d 14:15:00收款500\.00$/)
   })
 
   it('shows a row of another code without label or sign', async () => {
