@@ -5,6 +5,7 @@ import { createBrowserPlatformGlobals } from './platform/web/globals'
 import { addressFromLocation, mirrorHistory } from './platform/web/history'
 import { loadPageModules } from './pages'
 import { askPageLinks } from './platform/web/page-links-table'
+import { afterFirstPaint } from './platform/web/after-first-paint'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -23,8 +24,8 @@ void bootApp({
   // The launch screen stays until the first page is drawn.
   document.getElementById('launch')?.remove()
   // The build writes the table of page links; the dev server serves each module as it is asked for. The prefetch
-  // code, that table and the page code table load once the first page is in place and the document has loaded, so
-  // that they take no connection or time from the first page.
+  // code, that table and the page code table load once the first page's largest paint is on screen and the document
+  // has loaded, so that they take no connection or time from the first page.
   if (import.meta.env.PROD) {
     const prefetch = () => {
       void loadPageModules()
@@ -32,7 +33,9 @@ void bootApp({
       const table = askPageLinks(window, import.meta.env.BASE_URL)
       void import('./platform/web/prefetch').then(({ prefetchLinkedPages }) => prefetchLinkedPages(handle.runtime, window, import.meta.env.BASE_URL, table))
     }
-    if (document.readyState === 'complete') prefetch()
-    else window.addEventListener('load', prefetch, { once: true })
+    afterFirstPaint(window, () => {
+      if (document.readyState === 'complete') prefetch()
+      else window.addEventListener('load', prefetch, { once: true })
+    })
   }
 })
