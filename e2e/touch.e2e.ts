@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { shown, useE2e } from './harness'
+import { shown, topRoute, useE2e } from './harness'
 import { signedInSession } from '../tests/kit/fixtures'
 import { typicalQueries } from '../tests/kit/typicalQueries'
 import type { PageRoute } from '../src/pages'
@@ -95,10 +95,11 @@ describe('touch and look at phone sizes', () => {
     })
   }
 
-  // The pages named below, and every page of the mall, members, points and promotion.
+  // Every page of the mall, members, points and promotion, and the pages named below.
+  const newer = /^(device_shop|index\/member|index\/fans|index\/intergral|extension|my\/maker)\//
   const routes = (Object.keys(typicalQueries) as PageRoute[]).filter(
     (route) =>
-      /^(device_shop|index\/member|index\/fans|index\/intergral|extension|my\/maker)\//.test(route) ||
+      newer.test(route) ||
       [
         'index/imge',
         'index/category',
@@ -106,6 +107,7 @@ describe('touch and look at phone sizes', () => {
         'index/balance/revisebank',
         'index/bill/index',
         'index/bill/billitem',
+        'index/bill/screening',
         'index/collection/selection',
         'index/reconciliation/index',
         'index/reconciliation/staff',
@@ -129,10 +131,15 @@ describe('touch and look at phone sizes', () => {
       const page = await e2e.phone('/#/pages/index/index', signedInSession(e2e.backend.db), { width, height })
       const settled = requestsSettled(page)
       const small: Record<string, string[]> = {}
+      const left: PageRoute[] = []
       for (const route of routes) {
         await page.goto(`${e2e.url}/#/pages/${route}?${new URLSearchParams(typicalQueries[route])}`)
-        await page.locator(shown(route)).waitFor()
         await settled()
+        // A page that needs what an earlier page hands it in memory goes where that is chosen: nothing of its own to measure.
+        if ((await topRoute(page)) !== route) {
+          left.push(route)
+          continue
+        }
         const opener = opened[route]
         if (opener) {
           await page.locator(shown(route)).locator(opener).click()
@@ -140,8 +147,35 @@ describe('touch and look at phone sizes', () => {
         }
         const found = [...(await smallTargets(page, route)), ...(opener ? await smallTargets(page, route, '.van-popup:visible') : [])]
         if (found.length) small[route] = found
+        if (route === 'index/imge') {
+          // The introduction's words keep the page's side margins; its pictures fill the width.
+          const frame = page.locator(shown(route))
+          const words = await frame.locator('.common-rich-text').evaluate((el) => {
+            const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+            const edges: number[] = []
+            while (walker.nextNode()) {
+              if (!walker.currentNode.textContent?.trim()) continue
+              const range = document.createRange()
+              range.selectNodeContents(walker.currentNode)
+              for (const r of range.getClientRects()) edges.push(r.left, innerWidth - r.right)
+            }
+            return edges
+          })
+          assert.ok(words.length > 0 && words.every((edge) => edge >= 12), `words ${words.join(', ')} from the edges`)
+          const picture = (await frame.locator('.common-rich-text img').first().boundingBox())!
+          assert.deepEqual([picture.x, picture.width], [0, width])
+        }
+        if (route === 'index/bill/screening') {
+          // Full width, as every form's button.
+          const send = (await page.locator(shown(route)).getByRole('button', { name: '确认发送' }).boundingBox())!
+          assert.deepEqual([send.x, send.width], [16, width - 32])
+        }
       }
       assert.deepEqual(small, {})
+      assert.deepEqual(
+        left.filter((route) => !newer.test(route)),
+        [],
+      )
       await page.context().close()
     })
   }
