@@ -56,3 +56,31 @@ describe('the browser back with a picker open', () => {
     await page.context().close()
   })
 })
+
+describe('the saved payment QR picture, in a browser', () => {
+  const e2e = useE2e()
+
+  it('is the page as shown: blue behind the code, the white hot line on it', async () => {
+    const page = await e2e.phone('/')
+    await signIn(page, DEMO_LOGIN)
+    await page.locator('.tab-bar__text', { hasText: '我的' }).click()
+    await frame(page, 'my/index').getByText('商户二维码', { exact: true }).click()
+    const qr = frame(page, 'my/qrcode/index')
+    await qr.locator('canvas').waitFor()
+    const download = page.waitForEvent('download')
+    await qr.getByText('保存到相册').click()
+    const bytes = await (await (await download).createReadStream()).toArray()
+    const picture = Buffer.concat(bytes as Buffer[]).toString('base64')
+    // The colour of the picture's last row, in its middle: below the hot line, on the page's blue.
+    const [r, g, b] = await page.evaluate(async (data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      return [...ctx.getImageData(Math.floor(bitmap.width / 2), bitmap.height - 2, 1, 1).data]
+    }, picture)
+    assert.ok(b! > 200 && r! < 120, `the picture's foot is rgb(${r}, ${g}, ${b}), not the page's blue`)
+    await page.context().close()
+  })
+})

@@ -45,11 +45,26 @@ export interface PlatformGlobals {
   geolocation?: globalThis.Geolocation
 }
 
-/** The page area as a JPEG, drawn at the screen's pixel ratio so the QR code stays sharp. */
+/** The colour the area is shown on: its own background, else the nearest one behind it, else white. */
+export function shownBackground(win: Pick<Window, 'getComputedStyle'>, element: Element): string {
+  for (let el: Element | null = element; el; el = el.parentElement) {
+    const colour = win.getComputedStyle(el).backgroundColor
+    if (colour && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) return colour
+  }
+  return '#ffffff'
+}
+
+/** The page area as a JPEG, as shown, drawn at the screen's pixel ratio so the QR code stays sharp. */
 async function renderWithDom(win: Window, element: HTMLElement): Promise<Blob> {
   // Loaded on first use: only the pages that save a picture need it.
   const { domToBlob } = await import('modern-screenshot')
-  return domToBlob(element, { type: 'image/jpeg', quality: 0.92, scale: Math.max(2, win.devicePixelRatio || 1), backgroundColor: '#ffffff' })
+  // The option is painted over the area's own background: it must be the colour shown, or a blue page saves white.
+  return domToBlob(element, {
+    type: 'image/jpeg',
+    quality: 0.92,
+    scale: Math.max(2, win.devicePixelRatio || 1),
+    backgroundColor: shownBackground(win, element),
+  })
 }
 
 function detectOs(userAgent: string): 'ios' | 'android' {
