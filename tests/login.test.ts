@@ -139,7 +139,10 @@ describe('a successful sign-in', () => {
     await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, false)
     await kit.tap('登录')
     expect(kit.page().route).toBe('index/index')
-    const written = JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
+    const debugOutput = () => JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
+    // Written once the redaction module has loaded: wait for it, so that the checks below read real output.
+    await vi.waitFor(() => expect(debugOutput()).toContain('/api/userInfo/login'))
+    const written = debugOutput()
     expect(written).not.toContain('wrong-pass-77')
     expect(written).not.toContain(DEMO_LOGIN.password)
   })

@@ -264,9 +264,11 @@ describe('typed secrets', () => {
     await fill(k, { 请输入初始密码: secrets[0]!, 请输入新密码: secrets[1]!, 请再次输入新密码: secrets[1]!, 请输入验证码: code })
     await k.tap('确定')
     expect(k.requests('/api/userInfo/updatePassword')).toHaveLength(1)
-    const written = JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
+    const debugOutput = () => JSON.stringify([...vi.mocked(console.debug).mock.calls, ...vi.mocked(console.warn).mock.calls])
+    // The debug output is written once its redaction module has loaded, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(debugOutput()).toContain('/api/userInfo/updatePassword'))
+    const written = debugOutput()
     const stored = JSON.stringify(k.app.platform.storage.info().keys.map((key) => k.stored(key)))
-    expect(written).toContain('/api/userInfo/updatePassword')
     for (const secret of secrets) {
       expect(written).not.toContain(secret)
       expect(stored).not.toContain(secret)
