@@ -1,4 +1,5 @@
 /**
+ * The robustness matrix of the money calls (beside tests/robustness.test.ts).
  * Every money call against a server or gateway error and against answer 482
  * without end: a 5xx is an unknown outcome that the page says so, never a
  * refusal or a success; a 482 is resent and, once the resends run out, told as
