@@ -101,6 +101,13 @@ describe('touch and look at phone sizes', () => {
     (route) =>
       newer.test(route) ||
       [
+        'index/index',
+        'my/index',
+        'my/qrcode/index',
+        'my/merchant/activation',
+        'index/merchant/wxinvoicing',
+        'receipt_device/receipt_device',
+        'index/cashier_dot/add_cashier_dot',
         'index/imge',
         'index/category',
         'index/balance/index',
