@@ -59,7 +59,7 @@ describe('reconciliation in a browser', () => {
     await period.filter({ hasNotText: current ?? '' }).waitFor()
     await bill.getByText('后一周').click()
     await period.filter({ hasText: current ?? '' }).waitFor()
-    assert.equal(await bill.locator('[data-test="next"]').getAttribute('class'), 'period-bill__step is-grey')
+    assert.equal(await bill.locator('[data-test="next"]').evaluate((step) => step.classList.contains('is-grey')), true)
     await page.context().close()
   })
 })
