@@ -132,6 +132,41 @@ function newMerchantAccount(): Account {
   }
 }
 
+/** The account factory: a fresh account of a registered phone, with no merchant yet, under the next free id. */
+export function createAccount(db: MockDb, phone: string, password: string, inviter?: Account): Account {
+  const id = db.nextId++
+  return {
+    password,
+    userInfo: { id, loginName: phone },
+    userApp: {
+      userId: id,
+      loginName: phone,
+      userName: '',
+      phone,
+      userType: 'promoter',
+      typeCode: 'MC',
+      isExtend: 0,
+      inviteNum: `TL${id.toString(36).toUpperCase()}`,
+      minFee: '0.38',
+      maxFee: '0.60',
+      levelCode: 'L1',
+      merchantCode: '',
+      merchantName: '',
+      merchantId: 0,
+      mercId: '',
+      merchantType: '',
+      merchantAuditStatus: '',
+      status: 0,
+      storeId: 0,
+      storeName: '',
+      alias: '',
+      logo: '',
+      permissionBill: 1,
+      inviterId: inviter?.userApp.userId,
+    },
+  }
+}
+
 export function createDb(): MockDb {
   return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount(), ...promotionAccounts()], sessions: new Map(), nextId: 20000 }
 }

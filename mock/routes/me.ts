@@ -1,6 +1,6 @@
-import { textOnly } from '../values'
+import { record, textOnly } from '../values'
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
-import { DEMO_LOGIN, DEMO_PAY_PASSWORD, type Account, type MockDb } from '../data'
+import { createAccount, DEMO_LOGIN, DEMO_PAY_PASSWORD, type MockDb } from '../data'
 import { takeSmsCode } from './sms'
 import { applyInvitation, invitationRefusal } from './promotion'
 import { LOCKED_MESSAGE, tryPassword } from '../tries'
@@ -44,42 +44,7 @@ const QUESTIONS = [
   { question: '如何修改结算银行卡？', answer: '进入“经营-余额-结算银行卡”，按提示上传新的银行卡照片并提交审核，审核通过后生效。' },
 ]
 
-const body = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const byPhone = (db: MockDb, phone: string) => db.accounts.find((a) => a.userInfo.loginName === phone || a.userApp.phone === phone)
-
-function newAccount(db: MockDb, phone: string, password: string, inviter?: Account): Account {
-  const id = db.nextId++
-  return {
-    password,
-    userInfo: { id, loginName: phone },
-    userApp: {
-      userId: id,
-      loginName: phone,
-      userName: '',
-      phone,
-      userType: 'promoter',
-      typeCode: 'MC',
-      isExtend: 0,
-      inviteNum: `TL${id.toString(36).toUpperCase()}`,
-      minFee: '0.38',
-      maxFee: '0.60',
-      levelCode: 'L1',
-      merchantCode: '',
-      merchantName: '',
-      merchantId: 0,
-      mercId: '',
-      merchantType: '',
-      merchantAuditStatus: '',
-      status: 0,
-      storeId: 0,
-      storeName: '',
-      alias: '',
-      logo: '',
-      permissionBill: 1,
-      inviterId: inviter?.userApp.userId,
-    },
-  }
-}
 
 function registerAccounts(backend: MockBackend): void {
   backend.route(
@@ -87,7 +52,7 @@ function registerAccounts(backend: MockBackend): void {
     'POST',
     '/api/userInfo',
     (req, { db }) => {
-      const b = body(req.body)
+      const b = record(req.body)
       const phone = textOnly(b.phone)
       const password = textOnly(b.password)
       const inviteCode = textOnly(b.inviteCode)
@@ -100,7 +65,7 @@ function registerAccounts(backend: MockBackend): void {
       const refused = invitationRefusal(inviter, b)
       if (refused) return fail(400, refused)
       if (!takeSmsCode(db, phone, b.checkCode)) return fail(400, '验证码错误')
-      const account = newAccount(db, phone, password, inviter)
+      const account = createAccount(db, phone, password, inviter)
       if (inviter) applyInvitation(db, account, inviter, b)
       db.accounts.push(account)
       return ok(null, '注册成功')
@@ -113,7 +78,7 @@ function registerAccounts(backend: MockBackend): void {
     'POST',
     '/api/userInfo/forgetPassword',
     (req, { db }) => {
-      const b = body(req.body)
+      const b = record(req.body)
       const account = byPhone(db, textOnly(b.phone))
       if (!account) return fail(400, '该手机号未注册')
       if (textOnly(b.password).trim() === '') return fail(400, '请输入密码')
@@ -125,7 +90,7 @@ function registerAccounts(backend: MockBackend): void {
   )
 
   backend.route('main', 'POST', '/api/userInfo/updatePassword', (req, { db, user }) => {
-    const b = body(req.body)
+    const b = record(req.body)
     const tried = tryPassword(db, `login:${user.userInfo.loginName}`, textOnly(b.oldPassword) === user.password)
     if (tried === 'locked') return fail(400, LOCKED_MESSAGE)
     if (tried === 'wrong') return fail(400, '初始密码错误')
@@ -136,7 +101,7 @@ function registerAccounts(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/userInfo/changePhone', (req, { db, user }) => {
-    const b = body(req.body)
+    const b = record(req.body)
     const phone = textOnly(b.phone)
     if (textOnly(b.password) !== user.password) return fail(400, '登录密码错误')
     if (!/^1\d{10}$/.test(phone)) return fail(400, '手机号码格式不正确')
@@ -150,7 +115,7 @@ function registerAccounts(backend: MockBackend): void {
   })
 
   backend.route('main', 'POST', '/api/userInfo/savePayPassword', (req, { db, user }) => {
-    const b = body(req.body)
+    const b = record(req.body)
     const payPassword = textOnly(b.payPassword)
     if (!/^\d{6}$/.test(payPassword)) return fail(400, '密码必须是6位数字')
     if (!takeSmsCode(db, user.userApp.phone, b.checkCode)) return fail(400, '验证码错误')
@@ -162,14 +127,14 @@ function registerAccounts(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/userApp/updateLogo', (req, { user }) => {
     const refused = refuseForeign(req, user)
     if (refused) return refused
-    const logo = textOnly(body(req.body).logo)
+    const logo = textOnly(record(req.body).logo)
     if (logo === '') return fail(400, '请上传头像')
     user.userApp.logo = logo
     return ok(null, '修改成功')
   })
 
   backend.route('main', 'POST', '/api/push/unbindingAlias', (req, { db, user }) => {
-    meData(db).unbound.push(textOnly(body(req.body).cid))
+    meData(db).unbound.push(textOnly(record(req.body).cid))
     const aliases = (db.session as { pushAliases?: Map<number, string> } | undefined)?.pushAliases
     aliases?.delete(user.userApp.userId)
     return ok(null, '解绑成功')
@@ -181,7 +146,7 @@ function registerContent(backend: MockBackend): void {
   backend.route('main', 'POST', '/api/intro/commonV2', (_req, { user }) => ok(user.userApp.userType === 'staff' ? '' : '/static/my/banner.png'))
 
   backend.route('main', 'POST', '/api/suggest', (req, { db, user }) => {
-    const b = body(req.body)
+    const b = record(req.body)
     const content = textOnly(b.content)
     if (content.trim() === '') return fail(400, '请输入内容')
     meData(db).feedback.push({ userId: user.userApp.userId, content, phone: textOnly(b.phone), picUrls: textOnly(b.picUrls) })
