@@ -137,6 +137,11 @@ describe('touch and look at phone sizes', () => {
     it(`every control of the pages fits a fingertip at ${width}×${height}`, async () => {
       const page = await e2e.phone('/#/pages/index/index', signedInSession(e2e.backend.db), { width, height })
       const settled = requestsSettled(page)
+      // The count of tappable elements reads the framework's listener record: it must still be where it is looked for.
+      const listenersFound = await page.evaluate(() =>
+        [...document.querySelectorAll('*')].some((el) => Object.getOwnPropertySymbols(el).some((s) => s.description === '_vei')),
+      )
+      assert.ok(listenersFound, 'no listener record found on any element')
       const small: Record<string, string[]> = {}
       const left: PageRoute[] = []
       for (const route of routes) {
