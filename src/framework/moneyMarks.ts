@@ -8,7 +8,6 @@
 import { MONEY_MARKS_KEY } from '@/constants/storageKeys'
 import type { Cache } from './types'
 import type { Platform } from '@/platform/types'
-import { formatKitDate } from '@/utils/kitDate'
 import { isRecord } from '@/utils/values'
 
 /** What a page says of a call before it is sent. `check` is the page's own word of where to look. */
@@ -34,11 +33,19 @@ export interface MoneyMarks {
   tellLeftOver(): Promise<void>
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd hh:MM" in local time, without the date library: this module runs at every start. */
+function markTime(at: number): string {
+  const d = new Date(at)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
 export function leftOverText(mark: Pick<StoredMark, 'what' | 'amount' | 'at' | 'check'>): { title: string; content: string } {
   const amount = mark.amount === '' ? '' : `（${mark.amount}）`
   return {
     title: `${mark.what}结果未知`,
-    content: `${formatKitDate(mark.at, 'yyyy-mm-dd hh:MM')}的${mark.what}${amount}在应用关闭前未等到结果。${mark.check}`,
+    content: `${markTime(mark.at)}的${mark.what}${amount}在应用关闭前未等到结果。${mark.check}`,
   }
 }
 
