@@ -52,6 +52,22 @@ describe('the points programme in a browser', () => {
     await other.context().close()
   })
 
+  it('pages the ledger to its end when each scroll lands on the bottom in one step', async () => {
+    const page = await e2e.signedIn('/#/pages/index/intergral/property_list', { token: 'tk-e2e-ledger-pages' })
+    const ledger = page.locator(shown('index/intergral/property_list'))
+    await ledger.locator('.property-list__row').first().waitFor()
+    await page.mouse.move(195, 600)
+    // The demo history holds five pages; a wheel step jumps straight to the end of what is drawn.
+    for (let i = 0; i < 6; i++) {
+      const sent = page.waitForRequest((r) => r.url().includes('/consume/log'), { timeout: 2000 }).catch(() => undefined)
+      await page.mouse.wheel(0, 20000)
+      await sent
+      await page.waitForTimeout(300)
+    }
+    await ledger.getByText('我也是有底线的~').waitFor({ timeout: 2000 })
+    await page.context().close()
+  })
+
   it('shows a draw description with scripts inert', async () => {
     const content = '<p>奖品说明</p><script>window.__drawScript = 1</script><img src="/nothing.png" onerror="window.__drawScript = 2"><p>&nbsp;</p>'
     e2e.backend.override('cloud', 'GET', '/prize/details', () =>
