@@ -13,7 +13,7 @@ describe('the points programme in a browser', () => {
     await page.locator(shown('index/functions')).getByText('平台资产').click()
     const ledger = page.locator(shown('index/intergral/property_list'))
     await ledger.locator('.property-list__row').first().waitFor()
-    assert.equal(await ledger.locator('.points-tabs__tab--active').textContent(), '彩豆明细')
+    assert.equal(await ledger.locator('.common-tabs__tab--active').textContent(), '彩豆明细')
     const beans = await ledger.locator('.property-list__figure strong').first().textContent()
     assert.ok(Number(beans) > 0)
     await ledger.getByRole('button', { name: '返回' }).click()

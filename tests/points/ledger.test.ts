@@ -13,7 +13,7 @@ async function ledger(
   return pointsKit(ROUTE, query, { backend: (b) => b.override('cloud', 'GET', '/consume/log', cloudPages(pages, 'pageIndex', 'list', extra)) })
 }
 
-const active = (kit: Kit) => texts(kit, '.points-tabs__tab--active')
+const active = (kit: Kit) => texts(kit, '.common-tabs__tab--active')
 const foot = (kit: Kit) => texts(kit, '.property-list__foot')
 const amounts = (kit: Kit) =>
   [...kit.el().querySelectorAll('.property-list__amount')].map((e) => [e.textContent?.trim(), e.classList.contains('property-list__amount--gain')])

@@ -27,7 +27,7 @@ describe('my draws and prizes', () => {
     expect(texts(kit, '.my-prize__name')).toEqual(['林晓'])
     expect(texts(kit, '.my-prize__id')).toEqual(['ID：10001'])
     expect(texts(kit, '.my-prize__title')).toEqual(['【第1期】奖品1'])
-    expect(texts(kit, '.points-tabs__tab--active')).toEqual(['夺宝记录'])
+    expect(texts(kit, '.common-tabs__tab--active')).toEqual(['夺宝记录'])
   })
 
   it('opens the join numbers of one row alone', async () => {
