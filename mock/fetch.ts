@@ -29,7 +29,9 @@ export function createMockFetch(backend: MockBackend): ((input: string, init?: R
     }
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
     const tooLarge = size > limitFor(files.length > 0 ? 'multipart/form-data' : (base.headers['content-type'] ?? ''))
-    const res = tooLarge ? backend.tooLarge({ ...base, ...target }) : await backend.handle({ ...base, ...target, body, files })
+    const handled = tooLarge ? Promise.resolve(backend.tooLarge({ ...base, ...target })) : backend.handle({ ...base, ...target, body, files })
+    // As a browser does: the caller's time-out ends the wait also when the server never answers.
+    const res = await (init.signal ? untilAborted(init.signal, handled) : handled)
     if (controls.offline) throw new TypeError('Failed to fetch')
     const responseHeaders = { 'content-type': res.raw ? 'application/octet-stream' : 'application/json', ...res.headers }
     let content: BodyInit
@@ -43,4 +45,13 @@ export function createMockFetch(backend: MockBackend): ((input: string, init?: R
     return new Response(content, { status: res.status, headers: responseHeaders })
   }
   return Object.defineProperty(fn, 'offline', { get: () => controls.offline, set: (v: boolean) => (controls.offline = v) }) as typeof fn & MockFetchControls
+}
+
+function untilAborted<T>(signal: AbortSignal, answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('aborted', 'AbortError'))
+    if (signal.aborted) return abort()
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
 }

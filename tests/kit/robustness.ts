@@ -1,9 +1,11 @@
 /**
  * The robustness run: every route opened against a hostile server, each
- * visit signed in, with its typical parameters and its own time-out. A visit
- * fails, naming its route and the answer kind, when the page throws, leaves a
- * promise rejection unhandled, leaves the loading indicator up, or does not
- * end in time.
+ * visit signed in, with its typical parameters and its own time-out; with
+ * `taps`, each control of the loaded page is then tapped in turn (not those
+ * that sign out, delete, call or download). A visit fails, naming its route,
+ * the tap and the answer kind, when the page throws, leaves a promise
+ * rejection unhandled, leaves a loading state up (the platform's indicator, a
+ * list footer on "加载中...", a spinner of its own), or does not end in time.
  */
 import { describe as group, it, vi } from 'vitest'
 import { routes } from '@/pages'
@@ -20,7 +22,7 @@ const realSetTimeout = globalThis.setTimeout
 const realClearTimeout = globalThis.clearTimeout
 const nextTask = () => new Promise<void>((r) => setImmediate(r))
 
-export type HostileAnswer = MockResponse | 'offline' | 'transport'
+export type HostileAnswer = MockResponse | 'offline' | 'transport' | 'hang'
 export type Installed = 'before boot' | 'after boot'
 
 /** The server's clock 100 s ahead of the device, in whole seconds, as answer 482 carries it. */
@@ -35,6 +37,8 @@ export const hostileAnswers = {
   'HTTP 502 with a page': () => ({ status: 502, body: '<html>bad gateway</html>' }),
   'a plain-text body': () => ({ status: 200, body: 'ok' }),
   'no network': () => 'offline',
+  // The server never answers: each call is held until the app's own time-out ends it.
+  'no answer ever': () => 'hang',
   'a dropped connection': () => 'transport',
   'a body without code': () => ({ status: 200, body: { message: 'hello' } }),
   'data null': () => ({ status: 200, body: { code: 200, message: 'ok', data: null } }),
@@ -57,7 +61,16 @@ export interface RunOptions {
   extraRoutes?: RouteDef[]
   /** Real milliseconds a visit may take: generous, since a first visit compiles its page and a loaded machine is slow. */
   timeoutMs?: number
+  /** Taps each control of the page after its load. */
+  taps?: boolean
 }
+
+/** Past the longest time-out of a request: a call that hangs has ended by then. */
+export const HANG_WAIT_MS = 61000
+/** Controls the run never taps: they sign out, delete, call or download. */
+const SPARED = /退出|注销|删除|拨打|呼叫|电话|下载/
+/** At most this many taps a page, so that the run stays short. */
+const MAX_TAPS = 12
 
 class VisitFailure extends Error {}
 
@@ -75,12 +88,24 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
     await nextTask()
     if (stopped) return new Promise<never>(() => {})
     const a = hostile?.()
+    if (a === 'hang') return new Promise<never>(() => {})
     if (a === 'transport') throw new TypeError('Failed to fetch')
     return a === 'offline' ? undefined : a
   }
   // No network is the device's answer; every other kind is the server's.
   const offline = hostile?.() === 'offline'
   const interceptWith = hostile ? intercept : undefined
+
+  const settleWait = hostile?.() === 'hang' ? HANG_WAIT_MS : 3000
+  // Which elements took a click listener: the controls of a page.
+  const clickable = new WeakSet<EventTarget>()
+  const owner = ownerOfAddListener()
+  const listen = owner.addEventListener
+  const addListener = vi.spyOn(owner, 'addEventListener')
+  addListener.mockImplementation(function (this: EventTarget, type, listener, opts) {
+    if (type === 'click') clickable.add(this)
+    return listen.call(this, type, listener, opts)
+  })
 
   const errors: unknown[] = []
   const rejections: unknown[] = []
@@ -107,7 +132,8 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
   const check = (label: string, { loading }: { loading: boolean }) => {
     if (errors.length) throw new VisitFailure(`${label}: threw or reported ${describe(errors[0])}`)
     if (rejections.length) throw new VisitFailure(`${label}: left a promise rejection unhandled: ${describe(rejections[0])}`)
-    if (loading && kit.loadingShown()) throw new VisitFailure(`${label}: left the loading indicator up`)
+    const left = loading ? loadingLeft(kit) : undefined
+    if (left) throw new VisitFailure(`${label}: left ${left} up`)
   }
   try {
     await nextTask()
@@ -129,7 +155,18 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
         timer = realSetTimeout(() => reject(new VisitFailure(`${label}: did not end within ${timeoutMs} ms`)), timeoutMs)
       })
       try {
-        await Promise.race([visit(kit, route, queries[route.route] ?? {}), timedOut])
+        const query = queries[route.route] ?? {}
+        await Promise.race([
+          (async () => {
+            await visit(kit, route, query, settleWait)
+            await toTheBottom(kit, settleWait)
+            if (!options.taps) return
+            await nextTask()
+            check(label, { loading: true })
+            await tapEach(kit, route, query, settleWait, clickable, (name) => check(`${label}: after a tap on "${name}"`, { loading: true }))
+          })(),
+          timedOut,
+        ])
       } catch (error) {
         stopped = true
         throw error instanceof VisitFailure ? error : new VisitFailure(`${label}: ${String(error)}`)
@@ -147,19 +184,126 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
   } finally {
     stopped = true
     kit.close()
+    addListener.mockRestore()
     process.off('unhandledRejection', onRejection)
     for (const l of runnerListeners) process.on('unhandledRejection', l)
   }
 }
 
+/** The prototype whose `addEventListener` the page's elements use. */
+function ownerOfAddListener(): { addEventListener: EventTarget['addEventListener'] } {
+  let proto: object | null = document.createElement('div')
+  while (proto && !Object.prototype.hasOwnProperty.call(proto, 'addEventListener')) proto = Object.getPrototypeOf(proto) as object | null
+  if (!proto) throw new Error('no addEventListener on elements')
+  return proto as { addEventListener: EventTarget['addEventListener'] }
+}
+
 /** Opens the page, lets its timers run, then waits until the server hears nothing more without time moving on. */
-async function visit(kit: Kit, route: RouteDef, query: Record<string, string>): Promise<void> {
+async function visit(kit: Kit, route: RouteDef, query: Record<string, string>, wait: number): Promise<void> {
   await kit.app.runtime.navigator.reLaunch(buildAddress(route.route, query))
-  await kit.advance(3000)
-  let heard = -1
-  while (kit.backend.log.length !== heard) {
-    heard = kit.backend.log.length
+  await quiet(kit, wait)
+}
+
+/** Lets time run on until the server hears nothing more; against a server that never answers, until the calls sent meanwhile timed out too. */
+async function quiet(kit: Kit, wait: number): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    const before = kit.backend.log.length
+    await kit.advance(wait)
+    let heard = -1
+    while (kit.backend.log.length !== heard) {
+      heard = kit.backend.log.length
+      await kit.settle()
+    }
+    if (wait < HANG_WAIT_MS || kit.backend.log.length === before) return
+  }
+}
+
+/** Scrolls the page to its end until it asks for nothing more: a list footer on "加载中..." then means a list that will never load. */
+async function toTheBottom(kit: Kit, wait: number): Promise<void> {
+  for (let n = 0; n < 10; n++) {
+    const top = kit.app.runtime.top()
+    if (!top) return
+    const before = kit.backend.log.length
+    kit.app.runtime.fire(top, 'reachBottom')
+    await quiet(kit, Math.min(wait, 3000))
+    if (kit.backend.log.length === before) return
+  }
+}
+
+/** What of a loading state the page still shows, or undefined. */
+export function loadingLeft(kit: Kit): string | undefined {
+  if (kit.loadingShown()) return 'the loading indicator'
+  let root: HTMLElement
+  try {
+    root = kit.el()
+  } catch {
+    return undefined
+  }
+  const shown = (e: Element) => {
+    for (let n: Element | null = e; n && n !== root; n = n.parentElement) if ((n as HTMLElement).style?.display === 'none') return false
+    return true
+  }
+  const footer = [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && /^加载中/.test(e.textContent?.trim() ?? '') && shown(e))
+  if (footer) return `a list footer on "${footer.textContent!.trim()}"`
+  if ([...root.querySelectorAll('.van-loading, .van-list__loading')].some(shown)) return 'a spinner of its own'
+  return undefined
+}
+
+const nameOf = (e: HTMLElement) =>
+  (e.getAttribute('aria-label') ?? e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30) || `<${e.tagName.toLowerCase()}.${e.className}>`
+
+/** The page's controls, in page order, that the run may tap. */
+function controls(kit: Kit, clickable: WeakSet<EventTarget>): HTMLElement[] {
+  let root: HTMLElement
+  try {
+    root = kit.el()
+  } catch {
+    return []
+  }
+  return [...root.querySelectorAll<HTMLElement>('*')].filter(
+    (e) => clickable.has(e) && !SPARED.test(`${e.getAttribute('aria-label') ?? ''} ${e.textContent ?? ''}`) && !e.closest('a[href^="tel:"]'),
+  )
+}
+
+/**
+ * Taps the page's controls one by one. After each, time runs on, dialogs and sheets close as cancelled, and the
+ * page must hold up; when a tap left the page, the run goes back to it (or opens it again) before the next.
+ */
+async function tapEach(
+  kit: Kit,
+  route: RouteDef,
+  query: Record<string, string>,
+  wait: number,
+  clickable: WeakSet<EventTarget>,
+  check: (name: string) => void,
+): Promise<void> {
+  const { navigator } = kit.app.runtime
+  let pageId = kit.app.runtime.top()?.id
+  const count = Math.min(MAX_TAPS, controls(kit, clickable).length)
+  for (let i = 0; i < count; i++) {
+    const target = controls(kit, clickable)[i]
+    if (!target) return
+    const name = nameOf(target)
+    target.click()
     await kit.settle()
+    await quiet(kit, wait)
+    const ui = kit.app.uiState
+    for (let n = 0; n < 5 && (ui.modals.length > 0 || ui.actionSheet); n++) {
+      ui.modals[0]?.resolve({ confirm: false, cancel: true })
+      ui.actionSheet?.resolve(-1)
+      await quiet(kit, wait)
+    }
+    await toTheBottom(kit, wait)
+    await nextTask()
+    check(name)
+    if (kit.app.runtime.top()?.id === pageId) continue
+    const depth = navigator.currentPages().findIndex((p) => p.id === pageId)
+    if (depth >= 0) await navigator.navigateBack(navigator.currentPages().length - 1 - depth)
+    if (kit.app.runtime.top()?.id !== pageId) {
+      await navigator.reLaunch(buildAddress(route.route, query))
+      pageId = kit.app.runtime.top()?.id
+    }
+    await quiet(kit, wait)
   }
 }
 
@@ -176,6 +320,7 @@ function describe(value: unknown): string {
 export const answerGroups = {
   codes: ['code 400', 'code 401', 'code 422', 'code 482', 'code 500'],
   transport: ['HTTP 502 with a page', 'a plain-text body', 'no network', 'a dropped connection'],
+  hang: ['no answer ever'],
   shapes: ['a body without code', 'data null', 'data of the wrong type', 'data a list', 'points service success without data'],
 } as const satisfies Record<string, readonly (keyof typeof hostileAnswers)[]>
 
@@ -187,5 +332,16 @@ export function survivesEvery(answers: readonly (keyof typeof hostileAnswers)[])
   const cases = answers.flatMap((answer) => (['before boot', 'after boot'] as Installed[]).map((installed) => [answer, installed] as const))
   group('every page against a hostile server', () => {
     it.each(cases)('survives %s installed %s', (answer, installed) => visitEveryRoute({ answer, installed, routes, queries: typicalQueries }), 120000)
+  })
+}
+
+/** Every page's controls tapped after its load, against these answers (undefined: a sound server) installed while the app runs. */
+export function survivesTaps(answers: readonly (keyof typeof hostileAnswers | undefined)[]): void {
+  group('every page tapped against a hostile server', () => {
+    it.each(answers.map((a) => [a ?? 'a sound server', a] as const))(
+      'holds up after each tap against %s',
+      (_name, answer) => visitEveryRoute({ answer, installed: 'after boot', routes, queries: typicalQueries, taps: true }),
+      240000,
+    )
   })
 }

@@ -80,8 +80,8 @@ export function useFans() {
     if (fansTabs[tab.value].path !== undefined) freshStart()
   }
 
-  /** "nomore" once the list is complete, "loading" before. */
-  const footer = computed(() => (list.state.value === 'done' ? 'done' : 'loading'))
+  /** "nomore" once the list is complete, "loading" before; a failed page offers to load again instead of loading for ever. */
+  const footer = computed(() => (list.state.value === 'done' || list.state.value === 'error' ? list.state.value : 'loading'))
 
   return {
     tab,
