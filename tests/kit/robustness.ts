@@ -129,10 +129,12 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
       if (installed === 'before boot' && offline) sim.networkType = 'none'
     },
   })
+  // Whether the page shown asks again at each scroll to its end.
+  let retrying = false
   const check = (label: string, { loading }: { loading: boolean }) => {
     if (errors.length) throw new VisitFailure(`${label}: threw or reported ${describe(errors[0])}`)
     if (rejections.length) throw new VisitFailure(`${label}: left a promise rejection unhandled: ${describe(rejections[0])}`)
-    const left = loading ? loadingLeft(kit) : undefined
+    const left = loading ? loadingLeft(kit, retrying) : undefined
     if (left) throw new VisitFailure(`${label}: left ${left} up`)
   }
   try {
@@ -148,6 +150,7 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
       // Every visit starts signed in, also after a 401 of the one before.
       for (const [key, value] of Object.entries({ ...signedInStorage(token), ...options.storage?.() })) kit.app.platform.storage.set(key, value)
       const heardBefore = kit.backend.log.length
+      retrying = false
       errors.length = 0
       rejections.length = 0
       let timer: ReturnType<typeof setTimeout> | undefined
@@ -159,11 +162,14 @@ export async function visitEveryRoute(options: RunOptions): Promise<void> {
         await Promise.race([
           (async () => {
             await visit(kit, route, query, settleWait)
-            await toTheBottom(kit, settleWait)
+            retrying = await toTheBottom(kit, settleWait)
             if (!options.taps) return
             await nextTask()
             check(label, { loading: true })
-            await tapEach(kit, route, query, settleWait, clickable, (name) => check(`${label}: after a tap on "${name}"`, { loading: true }))
+            await tapEach(kit, route, query, settleWait, clickable, (name, retries) => {
+              retrying = retries
+              check(`${label}: after a tap on "${name}"`, { loading: true })
+            })
           })(),
           timedOut,
         ])
@@ -218,20 +224,25 @@ async function quiet(kit: Kit, wait: number): Promise<void> {
   }
 }
 
-/** Scrolls the page to its end until it asks for nothing more: a list footer on "加载中..." then means a list that will never load. */
-async function toTheBottom(kit: Kit, wait: number): Promise<void> {
+/**
+ * Scrolls the page to its end until it asks for nothing more. True when it still asks at each scroll (a list that
+ * tries a failed page again): its footer may then read "加载中...", since the next scroll loads. Otherwise a footer on
+ * "加载中..." is a list that will never load.
+ */
+async function toTheBottom(kit: Kit, wait: number): Promise<boolean> {
   for (let n = 0; n < 10; n++) {
     const top = kit.app.runtime.top()
-    if (!top) return
+    if (!top) return false
     const before = kit.backend.log.length
     kit.app.runtime.fire(top, 'reachBottom')
-    await quiet(kit, Math.min(wait, 3000))
-    if (kit.backend.log.length === before) return
+    await quiet(kit, wait)
+    if (kit.backend.log.length === before) return false
   }
+  return true
 }
 
-/** What of a loading state the page still shows, or undefined. */
-export function loadingLeft(kit: Kit): string | undefined {
+/** What of a loading state the page still shows, or undefined; `retrying`: the page asks again at each scroll. */
+export function loadingLeft(kit: Kit, retrying = false): string | undefined {
   if (kit.loadingShown()) return 'the loading indicator'
   let root: HTMLElement
   try {
@@ -243,7 +254,9 @@ export function loadingLeft(kit: Kit): string | undefined {
     for (let n: Element | null = e; n && n !== root; n = n.parentElement) if ((n as HTMLElement).style?.display === 'none') return false
     return true
   }
-  const footer = [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && /^加载中/.test(e.textContent?.trim() ?? '') && shown(e))
+  const footer = retrying
+    ? undefined
+    : [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && /^加载中/.test(e.textContent?.trim() ?? '') && shown(e))
   if (footer) return `a list footer on "${footer.textContent!.trim()}"`
   if ([...root.querySelectorAll('.van-loading, .van-list__loading')].some(shown)) return 'a spinner of its own'
   return undefined
@@ -275,7 +288,7 @@ async function tapEach(
   query: Record<string, string>,
   wait: number,
   clickable: WeakSet<EventTarget>,
-  check: (name: string) => void,
+  check: (name: string, retrying: boolean) => void,
 ): Promise<void> {
   const { navigator } = kit.app.runtime
   let pageId = kit.app.runtime.top()?.id
@@ -293,9 +306,9 @@ async function tapEach(
       ui.actionSheet?.resolve(-1)
       await quiet(kit, wait)
     }
-    await toTheBottom(kit, wait)
+    const retrying = await toTheBottom(kit, wait)
     await nextTask()
-    check(name)
+    check(name, retrying)
     if (kit.app.runtime.top()?.id === pageId) continue
     const depth = navigator.currentPages().findIndex((p) => p.id === pageId)
     if (depth >= 0) await navigator.navigateBack(navigator.currentPages().length - 1 - depth)
