@@ -2,6 +2,7 @@
 import type { ApiAnswer, ApiResult } from '@/framework/types'
 import { useServices } from '@/framework/use'
 import { onBackPress } from '@/platform/runtime/hooks'
+import { singleFlight } from '@/utils/singleFlight'
 
 /** A check of a form: when `fails` holds, the form stops with `text`. */
 export type Check = readonly [fails: boolean, text: string]
@@ -31,16 +32,12 @@ export function useFormChecks(): (checks: readonly Check[]) => boolean {
  * as the page is about to close and a second success would close two pages.
  */
 export function sendOnce(send: () => Promise<boolean>): () => Promise<void> {
-  let busy = false
   let done = false
+  const flight = singleFlight(async () => {
+    done = await send()
+  })
   return async () => {
-    if (busy || done) return
-    busy = true
-    try {
-      done = await send()
-    } finally {
-      busy = false
-    }
+    if (!done) await flight()
   }
 }
 
