@@ -408,7 +408,7 @@ async function main() {
       ],
       ['home chunks with the entry, JS+CSS+HTML (gzip)', kb(firstScreen), '', '', ''],
       ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, ''],
-      ['  its growth a page', `${growth.perPage.toFixed(0)} B`, '', `without ${growth.pages} pages`, '≤ 50 B a page'],
+      ['  its growth a page', `${growth.perPage} B`, '', `without ${growth.pages} pages`, '≤ 50 B a page'],
       ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
       ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
       ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],

@@ -81,7 +81,7 @@ export async function entryGrowthPerPage(dist = 'dist'): Promise<{ perPage: numb
   try {
     await build({ logLevel: 'silent', plugins: [fewer], build: { outDir: out, emptyOutDir: true } })
     const without = measureBuild(out)
-    return { perPage: (withAll.entry - without.entry) / LEFT_OUT, pages: LEFT_OUT }
+    return { perPage: Math.round((withAll.entry - without.entry) / LEFT_OUT) || 0, pages: LEFT_OUT }
   } finally {
     rmSync(out, { recursive: true, force: true })
   }
@@ -93,5 +93,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const top = size.pages[0]
   console.log(top ? `largest page chunk: ${top.page} ${kb(top.size)} (gzip, ${size.built} pages built)` : 'no page chunks built yet')
   const growth = await entryGrowthPerPage()
-  console.log(`entry and its imports: ${kb(size.entry)} (gzip), ${growth.perPage.toFixed(0)} B a page (measured without ${growth.pages} pages)`)
+  console.log(`entry and its imports: ${kb(size.entry)} (gzip), ${growth.perPage} B a page (measured without ${growth.pages} pages)`)
 }
