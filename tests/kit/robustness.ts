@@ -297,6 +297,15 @@ async function tapEach(
     const target = controls(kit, clickable)[i]
     if (!target) return
     const name = nameOf(target)
+    // The device's choosers answer as a user who closes them: a tap never waits on a chooser left open.
+    Object.assign(kit.sim, {
+      imageQueue: ['cancel'],
+      scanQueue: ['cancel'],
+      saveQueue: ['cancelled'],
+      shareQueue: ['cancelled'],
+      miniProgramQueue: ['cancelled'],
+      paymentQueue: [{ ok: false, message: '取消支付', cancelled: true }],
+    })
     target.click()
     await kit.settle()
     await quiet(kit, wait)
