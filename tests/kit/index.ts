@@ -36,7 +36,7 @@ export interface KitOptions {
   routes?: RouteDef[]
   /** Draws a page area into a picture; a small JPEG stand-in unless told. */
   renderPicture?: (element: HTMLElement) => Promise<Blob>
-  /** Paints a poster; a small JPEG stand-in unless told (the spec is in `sim.callsOf('screen.paintPoster')`). */
+  /** Paints a poster; a small JPEG stand-in unless told (what was asked for is in `sim.callsOf('screen.paintPoster')`). */
   paintPoster?: (spec: PosterSpec) => Promise<Blob>
 }
 
