@@ -8,7 +8,6 @@ import { useDelayedLeave } from '@/composables/useDelayedLeave'
 import { useCachedAccount } from '@/composables/useCachedAccount'
 import type { UserApp } from '@/common/types'
 import { onLoad } from '@/platform/runtime/hooks'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import type { ShareScene } from '@/platform/types'
 import { feeChoices, feeValue, roleChoices, type RoleChoice } from '@/utils/promotion'
@@ -16,6 +15,7 @@ import { singleFlight } from '@/utils/singleFlight'
 import { validPhone } from '@/utils/validators'
 import { codeIs } from '@/utils/values'
 import { encryptedAddress, invitationText, paintPoster, SAVE_CONFIRM, savePoster, sharePoster } from './poster'
+import { signupSteps } from './signup'
 import { useSmsTicker } from './useSmsTicker'
 
 export const SHARE_SMS_SECONDS = 60
@@ -56,6 +56,7 @@ export function useNewShare() {
   const feeShown = computed(() => form.typeCode !== 'MC')
   const ticker = useSmsTicker(SHARE_SMS_SECONDS)
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+  const steps = signupSteps({ platform, promotion, ticker, toast })
 
   /** The poster of the role and fee it was painted for. */
   const poster = shallowRef<{ key: string; path: string }>()
@@ -121,18 +122,7 @@ export function useNewShare() {
     return sharePoster(platform, path, scene)
   })
 
-  const sendCode = singleFlight(async () => {
-    if (ticker.running.value) return
-    if (form.phone === '') return toast('请输入手机号')
-    if (!validPhone(form.phone)) return toast('请输入正确的手机号')
-    try {
-      if (!isOk(await promotion.verifyPhoneIsExist({ phone: form.phone }))) return
-    } catch {
-      return // refused: the request service has shown why
-    }
-    platform.ui.showToast({ title: '发送成功', icon: 'success' })
-    ticker.start()
-  })
+  const sendCode = singleFlight(() => steps.sendCode(form.phone))
 
   const register = singleFlight(async () => {
     const checks: [boolean, string][] = [
@@ -149,8 +139,8 @@ export function useNewShare() {
     // Never sent without the inviter: an expired record is read again first.
     const me = await cached.fresh()
     if (!me || text(me.inviteNum) === '') return toast(ACCOUNT_UNREAD)
-    try {
-      const answer = await promotion.userInfo({
+    await steps.open(
+      {
         page: 0,
         phone: form.phone,
         typeCode: form.typeCode,
@@ -159,13 +149,10 @@ export function useNewShare() {
         source: me.userType,
         checkCode: form.checkCode,
         inviteCode: me.inviteNum,
-      })
-      if (!isOk(answer)) return
-    } catch {
-      return // refused: the page keeps the form
-    }
-    platform.ui.showToast({ title: '注册成功', icon: 'success', mask: true })
-    await leave.back(BACK_AFTER_MS)
+      },
+      leave,
+      BACK_AFTER_MS,
+    )
   })
 
   return {

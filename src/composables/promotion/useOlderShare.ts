@@ -6,12 +6,12 @@ import { reactive } from 'vue'
 import { usePromotionApi } from '@/common/promotion'
 import { useDelayedLeave } from '@/composables/useDelayedLeave'
 import { useCachedAccount } from '@/composables/useCachedAccount'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onShow } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { validPhone } from '@/utils/validators'
 import { albumAllowed, codeInvitationText, SAVE_CONFIRM, savePoster, signupAddress } from './poster'
+import { signupSteps } from './signup'
 import { useCodePoster } from './useCodePoster'
 import { useSmsTicker } from './useSmsTicker'
 
@@ -35,6 +35,7 @@ export function useOlderShare() {
   const form = reactive({ phone: '', checkCode: '', password: '', repeat: '' })
   const ticker = useSmsTicker(60)
   const toast = (title: string, icon: 'none' | 'error' = 'none') => platform.ui.showToast({ title, icon })
+  const steps = signupSteps({ platform, promotion, ticker, toast, phoneIcon: 'error' })
 
   // Set while the user is in the app's settings to allow the album; coming back with it allowed saves again.
   let backFromSettings = false
@@ -55,18 +56,7 @@ export function useOlderShare() {
     if (confirm) await saveOnce()
   })
 
-  const sendCode = singleFlight(async () => {
-    if (ticker.running.value) return
-    if (form.phone === '') return toast('请输入手机号', 'error')
-    if (!validPhone(form.phone)) return toast('请输入正确的手机号', 'error')
-    try {
-      if (!isOk(await promotion.verifyPhoneIsExist({ phone: form.phone }))) return
-    } catch {
-      return // refused: the request service has shown why
-    }
-    platform.ui.showToast({ title: '发送成功', icon: 'success' })
-    ticker.start()
-  })
+  const sendCode = singleFlight(() => steps.sendCode(form.phone))
 
   const register = singleFlight(async () => {
     const checks: [boolean, string][] = [
@@ -82,21 +72,18 @@ export function useOlderShare() {
     if (failed) return toast(failed[1])
     const me = await inviter()
     if (!me) return toast('账户信息读取失败，请稍后重试')
-    try {
-      const answer = await promotion.userInfo({
+    await steps.open(
+      {
         page: 0,
         phone: form.phone,
         password: form.password,
         source: me.userType,
         checkCode: form.checkCode,
         inviteCode: me.inviteNum,
-      })
-      if (!isOk(answer)) return
-    } catch {
-      return // refused: the page keeps the form
-    }
-    platform.ui.showToast({ title: '注册成功', icon: 'success', mask: true })
-    await leave.back(BACK_AFTER_MS)
+      },
+      leave,
+      BACK_AFTER_MS,
+    )
   })
 
   return { account, poster, form, ticker, save, sendCode, register }
