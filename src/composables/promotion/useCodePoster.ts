@@ -3,7 +3,7 @@
  * address that does not change while the page is open (the poster page and
  * the older share page).
  */
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useServices } from '@/framework/use'
 import type { ShareScene } from '@/platform/types'
 import { onLoad } from '@/platform/runtime/hooks'
@@ -33,5 +33,15 @@ export function useCodePoster(address: () => Promise<string | undefined>) {
     return sharePoster(platform, path.value, scene)
   })
 
-  return { path, failed, share }
+  // The share sheet: opened from the title bar with a short buzz, closed once a share went out.
+  const shareOpen = ref(false)
+  function openShare() {
+    platform.vibration.short()
+    shareOpen.value = true
+  }
+  async function onShare(scene: ShareScene) {
+    if (await share(scene)) shareOpen.value = false
+  }
+
+  return { path, failed, share, shareOpen, openShare, onShare }
 }
