@@ -5,7 +5,7 @@ import { DEMO_LOGIN, documentPicture, ok } from '../mock'
 import { mallData } from '../mock/routes/mall'
 import { shown, signIn, useE2e } from './harness'
 
-/** From the mall tab to the checkout with one piece of "扫码盒子 MP100" in the "带屏" specification. */
+/** From the mall tab to the checkout with one piece of "扫码盒子 MP100" in the "带屏" variant. */
 async function toCheckout(page: Page): Promise<void> {
   await page.locator('.tab-bar__text', { hasText: '商城' }).click()
   const tab = page.locator(shown('device_shop/index'))

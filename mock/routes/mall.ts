@@ -167,7 +167,7 @@ function quantity(value: unknown): number | undefined {
   return Number.isInteger(n) && n >= 1 && n <= MAX_NUM ? n : undefined
 }
 
-/** The goods and specification a cart request names, or the refusal. */
+/** The goods and variant a cart request names, or the refusal. */
 function specOf(data: MallData, body: Record<string, unknown>): { goods: MallGoods; specId: number; stock: number } | MockResponse {
   const goods = data.goods.find((g) => g.code === text(body.code))
   if (!goods) return fail(400, '商品不存在')

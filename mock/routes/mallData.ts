@@ -1,4 +1,4 @@
-/** Demo data of the simulated device mall: goods with tags, specifications, pictures and stock; each account's addresses and orders. */
+/** Demo data of the simulated device mall: goods with tags, variants, pictures and stock; each account's addresses and orders. */
 
 export interface MallSpec {
   id: number

@@ -12,7 +12,7 @@ export interface MercDevice {
   code?: string
 }
 
-/** One specification of a goods item; `active` marks the chosen one while the popup is open. */
+/** One variant of a goods item; `active` marks the chosen one while the popup is open. */
 export interface GoodsType {
   id?: number | string
   name?: string

@@ -70,7 +70,7 @@ describe('the cart', () => {
     expect(handed.every((r) => !('active' in r))).toBe(true)
   })
 
-  it('updates a quantity by the specification name and reloads, which clears the selection', async () => {
+  it('updates a quantity by the variant name and reloads, which clears the selection', async () => {
     const k = await openCart([['MP-100', '带屏', 1]])
     marks(k)[0]!.click()
     await k.settle()
@@ -93,7 +93,7 @@ describe('the cart', () => {
     expect(k.requests('/api/mercShopTrolley/shopTrolleyList')).toHaveLength(1)
   })
 
-  it("opens the popup on the row's specification and quantity and changes the specification", async () => {
+  it("opens the popup on the row's variant and quantity and changes the variant", async () => {
     const k = await openCart([['MP-100', '带屏', 3]])
     await k.tap('.mall-cart__spec')
     expect(document.querySelector('.mall-sku__type--active')?.textContent?.trim()).toBe('带屏')

@@ -136,7 +136,7 @@ describe('the goods detail', () => {
     expect(k.pages().slice(-2)).toEqual(['device_shop/detail', 'login/login'])
   })
 
-  it('opens the popup with no specification marked, so "确定" asks for one', async () => {
+  it('opens the popup with no variant marked, so "确定" asks for one', async () => {
     const k = await openDetail()
     await k.tap('选择规格')
     await k.tap('确定')
@@ -144,7 +144,7 @@ describe('the goods detail', () => {
     expect(k.requests('/api/mercShopTrolley/addOne')).toEqual([])
   })
 
-  it('adds the chosen specification by name and offers the cart', async () => {
+  it('adds the chosen variant by name and offers the cart', async () => {
     const k = await openDetail()
     await k.tap('加入购物车')
     await k.tap('4G')
@@ -161,7 +161,7 @@ describe('the goods detail', () => {
 
   it.each([
     ['more than the stock', 4, '库存不足'],
-    ['more than 10 of one specification in the cart', 10, '同一规格最多购买10件'],
+    ['more than 10 of one variant in the cart', 10, '同一规格最多购买10件'],
   ])('shows only the refusal for %s', async (_name, times, toast) => {
     const k = await openDetail()
     if (times === 10) mall(k).carts.push({ id: 9, userId: 10001, code: 'YYX-A1', specId: mall(k).goods[0]!.specs[0]!.id, num: 9 })

@@ -6,7 +6,7 @@ export const mall = (kit: Kit) => mallData(kit.backend.db)
 
 export const mallKit = (options: KitOptions = {}): Promise<Kit> => signedInKit(options)
 
-/** Puts rows in the demo merchant's cart: [goods code, specification name, count]. */
+/** Puts rows in the demo merchant's cart: [goods code, variant name, count]. */
 export function fillCart(kit: Kit, rows: [string, string, number][]): number[] {
   const data = mall(kit)
   return rows.map(([code, type, num]) => {

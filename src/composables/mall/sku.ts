@@ -1,4 +1,4 @@
-/** The specification popup's rules, apart from the popup. */
+/** The variant popup's rules, apart from the popup. */
 import type { DeviceCartRow, DeviceGoods, GoodsType } from '@/common/deviceShop'
 import { isRecord } from '@/utils/values'
 
@@ -16,7 +16,7 @@ export interface SkuChoice {
   userId?: unknown
 }
 
-/** The record as the popup opens it: a quantity of 1 when it has none; the current specification alone marked. */
+/** The record as the popup opens it: a quantity of 1 when it has none; the current variant alone marked. */
 export function openedRecord(stored: unknown, remembered: number): { record: SkuRecord; active: number } {
   const record: SkuRecord = isRecord<SkuRecord>(stored) ? { ...stored } : {}
   record.typeList = Array.isArray(record.typeList) ? record.typeList.filter((t): t is GoodsType => isRecord(t)).map((t) => ({ ...t })) : undefined
@@ -32,7 +32,7 @@ export function openedRecord(stored: unknown, remembered: number): { record: Sku
   return { record, active }
 }
 
-/** The chosen specification: the last marked one in list order. */
+/** The chosen variant: the last marked one in list order. */
 export function chosenType(record: SkuRecord): GoodsType | undefined {
   return [...(record.typeList ?? [])].reverse().find((t) => t.active === true)
 }

@@ -1,7 +1,7 @@
 /**
  * The cart tab: the merchant's cart rows as the server keeps them, a
  * selection that never survives a load, totals in cents, quantity and
- * specification changes, removal and the way to the checkout.
+ * variant changes, removal and the way to the checkout.
  */
 import { computed, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
