@@ -7,16 +7,21 @@ import { photograph, shown, signIn, topRoute, useE2e } from './harness'
 
 const frame = (page: Page, route: string) => page.locator(shown(route))
 
+/** Signed in as the demo merchant, on the form that changes the next-day settlement card. */
+async function atBankCardEdit(page: Page) {
+  await signIn(page, DEMO_LOGIN)
+  await page.locator('.home-menu-grid__item[data-code="yue"]').tap()
+  await frame(page, 'index/balance/index').getByText('结算银行卡', { exact: true }).click()
+  await frame(page, 'index/balance/settlementbankcard').getByText('结算方式-D1').click()
+  return frame(page, 'index/balance/revisebank')
+}
+
 describe('a list that closes on a tap, in a browser', () => {
   const e2e = useE2e()
 
   it('takes a double tap on a branch as one choice; the form beneath gets no tap', async () => {
     const page = await e2e.phone('/')
-    await signIn(page, DEMO_LOGIN)
-    await page.locator('.home-menu-grid__item[data-code="yue"]').tap()
-    await frame(page, 'index/balance/index').getByText('结算银行卡', { exact: true }).click()
-    await frame(page, 'index/balance/settlementbankcard').getByText('结算方式-D1').click()
-    const edit = frame(page, 'index/balance/revisebank')
+    const edit = await atBankCardEdit(page)
     await photograph(page, edit.locator('[data-slot="imgUrl"]'), 'bankcard')
     await edit.getByText('开户地区', { exact: true }).click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -41,11 +46,7 @@ describe('the browser back with a picker open', () => {
 
   it('closes the picker and keeps the page, then leaves it', async () => {
     const page = await e2e.phone('/')
-    await signIn(page, DEMO_LOGIN)
-    await page.locator('.home-menu-grid__item[data-code="yue"]').tap()
-    await frame(page, 'index/balance/index').getByText('结算银行卡', { exact: true }).click()
-    await frame(page, 'index/balance/settlementbankcard').getByText('结算方式-D1').click()
-    const edit = frame(page, 'index/balance/revisebank')
+    const edit = await atBankCardEdit(page)
     await edit.getByText('开户地区', { exact: true }).click()
     await page.locator('.van-popup:visible .van-picker').waitFor()
     await page.goBack()
