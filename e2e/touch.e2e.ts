@@ -122,6 +122,9 @@ describe('touch and look at phone sizes', () => {
         'news/index',
         'my/authentication/identity',
         'my/merchant/settlementsub',
+        'my/merchant/settlements',
+        'my/merchant/wechat',
+        'my/common',
       ].includes(route),
   )
   // Popups measured open, from the control that opens them.
