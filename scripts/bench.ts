@@ -25,6 +25,15 @@ import { signedInStorage } from '../tests/kit/fixtures'
 import { entryGrowthPerPage, kb, measureBuild } from './size'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/**
+ * `BENCH_ONLY=home,opens` measures some figures only, for quick comparisons while iterating; the full table is what
+ * counts. Parts: `signin` and `home` (start-up, each with the bare page), `word`, `bills`, `opens`, `size`; the
+ * build is skipped as well when `BENCH_NO_BUILD` is set (dist as it stands).
+ */
+const PARTS = ['signin', 'home', 'word', 'bills', 'opens', 'size'] as const
+const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((p) => p.trim()) : PARTS)
+for (const p of ONLY) if (!(PARTS as readonly string[]).includes(p)) throw new Error(`BENCH_ONLY: no part "${p}" (parts: ${PARTS.join(', ')})`)
+const measures = (part: (typeof PARTS)[number]) => ONLY.has(part)
 const CPU = 4
 // The fast-4G profile of Chromium's developer tools.
 type Network = { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number }
@@ -47,7 +56,7 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.cei
 
 async function buildAll(): Promise<string> {
   console.log('building the app and the bare page ...')
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (!process.env.BENCH_NO_BUILD) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const bareOut = mkdtempSync(join(tmpdir(), 'tallyra-bare-'))
   await build({
     configFile: false,
@@ -322,7 +331,7 @@ async function billListLongTasks(browser: Browser, url: string, storage: Record<
 async function main() {
   const bareOut = await buildAll()
   const size = measureBuild()
-  const growth = await entryGrowthPerPage()
+  const growth = measures('size') ? await entryGrowthPerPage() : undefined
   const app = await startMockServer({ port: 0, staticDir: 'dist' })
   const bare = await startMockServer({ port: 0, staticDir: bareOut })
   const browser = await chromium.launch({
@@ -344,14 +353,17 @@ async function main() {
     const signIn = 'section.page-frame[data-route="login/login"] .login__box'
     const startUp = conditions.map(() => ({ bare: [] as number[], signIn: [] as number[], home: [] as number[], firstScreen: [] as number[] }))
     console.log(`start-up: ${RUNS} interleaved cold loads each, CPU ×${CPU}, ${conditions.map((c) => c.name).join(' and ')} ...`)
-    for (let i = 0; i < RUNS; i++) {
+    // The bare page is the measure of every start-up figure and of the word's.
+    for (let i = 0; i < RUNS && (measures('signin') || measures('home') || measures('word')); i++) {
       for (const [c, { network }] of conditions.entries()) {
         const figures = startUp[c]!
         figures.bare.push((await largestPaint(browser, bare.url + '/', 'h1', network)).at)
-        const first = await largestPaint(browser, app.url + '/', signIn, network)
-        figures.signIn.push(first.at)
-        figures.firstScreen.push(firstScreenBytes(first.files, 'dist'))
-        figures.home.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage(), network))
+        if (measures('signin')) {
+          const first = await largestPaint(browser, app.url + '/', signIn, network)
+          figures.signIn.push(first.at)
+          figures.firstScreen.push(firstScreenBytes(first.files, 'dist'))
+        }
+        if (measures('home')) figures.home.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage(), network))
       }
     }
     const loginDrawn: number[] = []
@@ -359,18 +371,18 @@ async function main() {
     const shortWord: number[] = []
     // A server text of one unbroken word: kerning it in a phone's CJK font once took seconds.
     const wordUrl = (letters: number) => `${app.url}/#/pages/my/about/agreement?discern=3&list=${'A'.repeat(letters)}`
-    console.log(`the rest: ${RUNS} cold loads each, CPU ×${CPU}, fast 4G ...`)
-    for (let i = 0; i < RUNS; i++) {
+    console.log(`the rest: CPU ×${CPU}, fast 4G ...`)
+    for (let i = 0; i < RUNS && measures('word'); i++) {
       loginDrawn.push(await drawnAt(browser, app.url + '/', signIn))
       const agreement = 'section.page-frame[data-route="my/about/agreement"] .common-rich-text'
       longWord.push(await drawnAt(browser, wordUrl(300000), agreement))
       shortWord.push(await drawnAt(browser, wordUrl(10), agreement))
     }
     seedBillDay(app.backend)
-    const bills = await billListLongTasks(browser, app.url, storage())
+    const bills = measures('bills') ? await billListLongTasks(browser, app.url, storage()) : undefined
     const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none')
     const walks = []
-    for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 3)); i++) walks.push(await pageOpens(browser, app.url + '/', storage()))
+    for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 3)) && measures('opens'); i++) walks.push(await pageOpens(browser, app.url + '/', storage()))
     const first = walks.flatMap((w) => w.first)
     const later = walks.flatMap((w) => w.later)
     const heapRatio = median(walks.map((w) => w.heapAfterTen / w.heapAfterOne))
@@ -380,9 +392,19 @@ async function main() {
     // Each figure a ratio to the bare page's largest paint under the same condition in this run.
     const startRows: string[][] = [
       ['bare page largest paint', ...both((c) => ms(median(startUp[c]!.bare))), ''],
-      ['sign-in page largest paint', ...both((c) => `${ms(median(startUp[c]!.signIn))} = ${ratio(startUp[c]!.signIn, c)}`), '≤ 1.5× / ≤ 1.2×'],
-      ['home menu drawn (signed in, cold)', ...both((c) => `${ms(median(startUp[c]!.home))} = ${ratio(startUp[c]!.home, c)}`), '≤ 2.0× / ≤ 1.35×'],
-      ['first screen: HTML, JS, CSS fetched before the sign-in largest paint (gzip, max)', ...both((c) => kb(Math.max(...startUp[c]!.firstScreen))), '≤ 64 KB'],
+      ...(measures('signin')
+        ? [
+            ['sign-in page largest paint', ...both((c) => `${ms(median(startUp[c]!.signIn))} = ${ratio(startUp[c]!.signIn, c)}`), '≤ 1.5× / ≤ 1.2×'],
+            [
+              'first screen: HTML, JS, CSS fetched before the sign-in largest paint (gzip, max)',
+              ...both((c) => kb(Math.max(...startUp[c]!.firstScreen))),
+              '≤ 64 KB',
+            ],
+          ]
+        : []),
+      ...(measures('home')
+        ? [['home menu drawn (signed in, cold)', ...both((c) => `${ms(median(startUp[c]!.home))} = ${ratio(startUp[c]!.home, c)}`), '≤ 2.0× / ≤ 1.35×']]
+        : []),
     ]
     const table = (head: string[], rows: string[][]) => {
       const widths = head.map((h, c) => Math.max(...rows.map((r) => r[c]!.length), h.length))
@@ -392,29 +414,42 @@ async function main() {
       console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
       for (const r of rows) console.log(line(r))
     }
-    table(['start-up, medians', ...conditions.map((c) => c.name), 'goal'], startRows)
+    if (startUp[0]!.bare.length) table(['start-up, medians', ...conditions.map((c) => c.name), 'goal'], startRows)
     const bareMs = median(startUp[1]!.bare)
     const firstScreen = size.js + size.css + size.html
-    const rows: [string, string, string, string, string][] = [
-      ['sign-in page drawn (fast 4G)', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, ''],
-      // What the word itself costs: beyond a cold load of the same page with a 10-letter word (a cold sign-in, the
-      // figure's first baseline, now starts with fewer files than any other page; it stays beside it for comparison).
-      [
-        'agreement of one 300,000-letter word, beyond a 10-letter one',
-        ms(median(longWord) - median(shortWord)),
-        '',
-        `beyond sign-in ${ms(median(longWord) - median(loginDrawn))}`,
-        '< 1000 ms',
-      ],
+    type Row = [string, string, string, string, string]
+    const rows: Row[] = [
+      ...(measures('word')
+        ? ([
+            ['sign-in page drawn (fast 4G)', ms(median(loginDrawn)), ms(bareMs), `${(median(loginDrawn) / bareMs).toFixed(2)}×`, ''],
+            // What the word itself costs: beyond a cold load of the same page with a 10-letter word (a cold sign-in, the
+            // figure's first baseline, now starts with fewer files than any other page; it stays beside it for comparison).
+            [
+              'agreement of one 300,000-letter word, beyond a 10-letter one',
+              ms(median(longWord) - median(shortWord)),
+              '',
+              `beyond sign-in ${ms(median(longWord) - median(loginDrawn))}`,
+              '< 1000 ms',
+            ],
+          ] satisfies Row[])
+        : []),
       ['home chunks with the entry, JS+CSS+HTML (gzip)', kb(firstScreen), '', '', ''],
       ['entry chunk and its imports (gzip)', kb(size.entry), '', `${size.built} pages built`, ''],
-      ['  its growth a page', `${growth.perPage} B`, '', `without ${growth.pages} pages`, '≤ 50 B a page'],
-      ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
-      ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
-      ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],
-      ['bill list grown to 1000 rows: longest task', longest(bills.growing), '', `${bills.growing.length} long tasks`, 'none over 50 ms'],
-      ['  its last 100 rows drawn: longest task', longest(bills.lastHundred), '', `${bills.lastHundred.length} long tasks`, 'none over 50 ms'],
-      ['  scrolled top to bottom: longest task', longest(bills.scrolling), '', `${bills.scrolling.length} long tasks`, 'none over 50 ms'],
+      ...(growth ? ([['  its growth a page', `${growth.perPage} B`, '', `without ${growth.pages} pages`, '≤ 50 B a page']] satisfies Row[]) : []),
+      ...(walks.length
+        ? ([
+            ['first page opens (max / median)', `${ms(Math.max(...first))} / ${ms(median(first))}`, '', '', '≤ 120 ms'],
+            ['later page opens (p95)', ms(p95(later)), '', `${later.length} opens`, '≤ 40 ms'],
+            ['JS heap after 10 opens / after 1', `${heapRatio.toFixed(2)}×`, '', `${walks[0]!.opened} opens`, '≤ 1.5×'],
+          ] satisfies Row[])
+        : []),
+      ...(bills
+        ? ([
+            ['bill list grown to 1000 rows: longest task', longest(bills.growing), '', `${bills.growing.length} long tasks`, 'none over 50 ms'],
+            ['  its last 100 rows drawn: longest task', longest(bills.lastHundred), '', `${bills.lastHundred.length} long tasks`, 'none over 50 ms'],
+            ['  scrolled top to bottom: longest task', longest(bills.scrolling), '', `${bills.scrolling.length} long tasks`, 'none over 50 ms'],
+          ] satisfies Row[])
+        : []),
     ]
     table(['figure', 'app', 'bare page (fast 4G)', 'ratio', 'goal'], rows)
   } finally {
