@@ -13,7 +13,7 @@ const valueOf = (field: Locator) => field.inputValue()
 const frame = (page: Page, route: string) => page.locator(shown(route))
 
 async function back(page: Page) {
-  await page.locator('section.page-frame:visible .title-bar__back').last().click()
+  await page.locator('section.page-frame:visible .app-bar__back').last().click()
 }
 
 describe('onboarding in a browser', () => {

@@ -10,7 +10,7 @@ import { photograph, shown, signIn, useE2e } from './harness'
 const NEW_MERCHANT = 10003
 
 const frame = (page: Page, route: string) => page.locator(shown(route))
-const back = (page: Page) => page.locator('section.page-frame:visible .title-bar__back').last().click()
+const back = (page: Page) => page.locator('section.page-frame:visible .app-bar__back').last().click()
 
 /** The region picker's first region, then the branch search's branch of that bank there. */
 async function regionAndBranch(page: Page, form: Locator) {

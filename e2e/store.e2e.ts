@@ -31,7 +31,7 @@ describe('store operations in a browser', () => {
     assert.equal(await list.locator('[data-test="current"]').count(), 1)
 
     const point = e2e.backend.db.accounts.find((a) => a.userApp.userName === '三楼收银台')!
-    await page.locator(shown('index/cashier_dot/cashier_dot')).locator('.title-bar__back').click()
+    await page.locator(shown('index/cashier_dot/cashier_dot')).locator('.app-bar__back').click()
     await page.locator('.tab-bar__text', { hasText: '我的' }).click()
     await page.locator(shown('my/index')).locator('.my-index__user', { hasText: '三楼收银台' }).waitFor()
     const asked = e2e.backend.requests('/api/userApp/queryUserAppByUserId').at(-1)
