@@ -207,7 +207,7 @@ describe('the rest of the sign-in page', () => {
 
   it('goes back to the device mall with its arrow', async () => {
     const kit = await atLogin()
-    await kit.tap('.login__back')
+    await kit.tap('[aria-label="返回"]')
     expect(kit.page().route).toBe('device_shop/index')
   })
 
