@@ -116,6 +116,18 @@ describe('a successful sign-in', () => {
     expect(useAppStore(kit.app.pinia).login).toBe(false)
   })
 
+  it('signs in once for two taps delivered in one task', async () => {
+    const kit = await atLogin()
+    await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
+    const submit = kit.el().querySelector<HTMLButtonElement>('button[type=submit]')!
+    submit.click()
+    submit.click()
+    await kit.settle()
+    expect(kit.requests('/api/userInfo/login')).toHaveLength(1)
+    expect(kit.requests('/api/push/bindalias')).toHaveLength(1)
+    expect(kit.page().route).toBe('index/index')
+  })
+
   it('binds the empty id on a device without a push client id', async () => {
     const kit = await atLogin({ device: (sim) => (sim.clientId = '') })
     await fill(kit, DEMO_LOGIN.loginName, DEMO_LOGIN.password, true)
