@@ -7,6 +7,7 @@ import { OFFSET_KEY, fetchMarkKey } from '@/constants/storageKeys'
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { ApiAnswer, ApiResult, Cache, Params, Pro, RequestOptions, RequestService, Utils } from './types'
 import type { Session } from './session'
+import { mainServerHeaders } from './sign-in-headers'
 import { codeIs } from '@/utils/values'
 import { isRecord } from '@/utils/values'
 
@@ -86,12 +87,7 @@ export function createRequestService({ platform, conf, pro, cache, utils, sessio
     },
   })
 
-  const signInHeaders = (): Record<string, string | number> => ({
-    type: platform.system.info().platform === 'ios' ? 2 : 1,
-    ...session.headers(),
-    version: conf.version,
-    'content-type': 'application/json',
-  })
+  const signInHeaders = () => mainServerHeaders(platform.system.info().platform === 'ios', session.headers(), conf.version)
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
   /** Debug builds only, secrets redacted; the redaction loads on first use, so production builds carry none of it. */
   const debug = (level: 'debug' | 'warn', label: string, value: unknown, header: boolean, ...rest: unknown[]) => {

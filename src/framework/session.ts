@@ -9,16 +9,11 @@ import type { UserApp, UserInfo } from '@/common/types'
 import type { Cache } from './types'
 import { isRecord } from '@/utils/values'
 import { SESSION_KEYS } from './session-keys'
+import { signInHeaders, type SignInHeaders } from './sign-in-headers'
+
+export type { SignInHeaders }
 
 const KEYS = SESSION_KEYS
-
-/** The headers that name the signed-in user to a server. */
-export interface SignInHeaders {
-  userId: string | number
-  token: string
-  myLoginName: string
-  [name: string]: string | number
-}
 
 export interface SignInKeys {
   token: string
@@ -58,10 +53,11 @@ export interface Session {
 export function createSession(cache: Cache, report: (error: unknown) => void = () => {}): Session {
   const listeners = new Set<(change: SessionChange) => void>()
   const read = (key: string): unknown => cache.get(key)
-  const text = (key: string): string => {
+  const scalar = (key: string): string | number => {
     const v = read(key)
-    return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+    return typeof v === 'string' || typeof v === 'number' ? v : ''
   }
+  const text = (key: string): string => String(scalar(key))
   const record = <T extends object>(key: string): T => {
     const v = read(key)
     return isRecord<T>(v) ? v : ({} as T)
@@ -86,10 +82,7 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
 
   const session: Session = {
     token: () => text(KEYS.token),
-    userId() {
-      const v = read(KEYS.userId)
-      return typeof v === 'string' || typeof v === 'number' ? v : ''
-    },
+    userId: () => scalar(KEYS.userId),
     loginName: () => text(KEYS.loginName),
     signedIn: () => session.token() !== '',
     cloudToken: () => text(KEYS.rechargeToken) || session.token(),
@@ -126,7 +119,7 @@ export function createSession(cache: Cache, report: (error: unknown) => void = (
       for (const key of [KEYS.token, KEYS.userId, KEYS.loginName, KEYS.rechargeToken]) cache.remove(key)
       tell('signOut')
     },
-    headers: () => ({ userId: session.userId(), token: session.token(), myLoginName: session.loginName() }),
+    headers: () => signInHeaders(scalar),
     onChange(listener) {
       listeners.add(listener)
       return () => void listeners.delete(listener)

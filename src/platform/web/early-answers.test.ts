@@ -7,8 +7,9 @@ const HEADERS = { token: 'tk', userId: '7', 'content-type': 'application/json' }
 function setUp(early: { answer?: Promise<Response>; at?: number } = {}) {
   const win = { location: { href: 'https://app.example/' } } as unknown as Window
   const earlyAnswer = early.answer ?? Promise.resolve(new Response('early'))
+  // The start script keeps a number as it sent it; the request carries its text.
   ;(win as unknown as Record<string, unknown>)[EARLY_REQUESTS] = [
-    { method: 'GET', url: '/main/api/appMenu/homePageMenu', headers: HEADERS, at: early.at ?? 1000, answer: earlyAnswer },
+    { method: 'GET', url: '/main/api/appMenu/homePageMenu', headers: { ...HEADERS, userId: 7 }, at: early.at ?? 1000, answer: earlyAnswer },
   ]
   const network = vi.fn(async () => new Response('network'))
   const now = { t: 1000 }

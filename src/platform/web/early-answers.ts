@@ -14,7 +14,8 @@ export const EARLY_REQUESTS = '__earlyRequests'
 export interface EarlyRequest {
   method: string
   url: string
-  headers: Record<string, string>
+  /** As sent: a number goes out as its text. */
+  headers: Record<string, string | number>
   body?: string
   /** `Date.now()` when it was sent. */
   at: number
@@ -24,10 +25,10 @@ export interface EarlyRequest {
 /** Older than this, an early answer may no longer say what the server would say now. */
 export const EARLY_ANSWER_LIFE_MS = 10_000
 
-const sameHeaders = (a: Record<string, string>, b: HeadersInit | undefined): boolean => {
+const sameHeaders = (a: Record<string, string | number>, b: HeadersInit | undefined): boolean => {
   const theirs = new Headers(b)
   const mine = Object.entries(a)
-  return mine.length === [...theirs.keys()].length && mine.every(([k, v]) => theirs.get(k) === v)
+  return mine.length === [...theirs.keys()].length && mine.every(([k, v]) => theirs.get(k) === String(v))
 }
 
 /** The early answer, given up like a fetch of its own when the caller aborts (its time-out). */
