@@ -11,8 +11,6 @@ import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { localFonts } from './scripts/local-fonts.ts'
-import { SESSION_KEYS } from './src/framework/session-keys.ts'
-import { STORAGE_PREFIX } from './src/platform/web/storage-prefix.ts'
 import { readConf } from './src/framework/conf.ts'
 import { HOME_MENU_PATH, VERSION_PATH } from './src/framework/start-requests.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
@@ -69,7 +67,6 @@ export default defineConfig({
     staticImages(),
     firstScreenChunks({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     firstPagePreload({
-      keys: { token: STORAGE_PREFIX + SESSION_KEYS.token, userId: STORAGE_PREFIX + SESSION_KEYS.userId, loginName: STORAGE_PREFIX + SESSION_KEYS.loginName },
       conf: buildConf,
       versionCheck: VERSION_PATH,
       earlyGets: [HOME_MENU_PATH],

@@ -1,4 +1,4 @@
-/** The storage keys of the sign-in. Only the session module and the build's first-page preload read them. */
+/** The storage keys of the sign-in. Only the session module and the start script in index.html read them. */
 export const SESSION_KEYS = {
   token: 'token',
   userId: 'userId',

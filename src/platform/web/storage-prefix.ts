@@ -1,2 +1,2 @@
-/** The prefix of the app's own storage keys; the build's first-page preload reads the token under it too. */
+/** The prefix of the app's own storage keys; the start script in index.html (./start) reads the sign-in under it too. */
 export const STORAGE_PREFIX = 'tallyra:'

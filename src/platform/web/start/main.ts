@@ -1,0 +1,44 @@
+/**
+ * The script index.html runs before the app's code has arrived, so that the first page's files and first answers
+ * travel while the entry script loads: it preloads the files of the page the app opens first and sends the start
+ * requests whose answers the app will take (../early-answers.ts): the version check at every start, and the home
+ * page's first requests when home opens first. The build bundles it on its own with what it knows
+ * (`virtual:start-build`) and writes it inline; it imports nothing at run time.
+ */
+import { earlyGets, entryCss, pages, version, versionCheck } from 'virtual:start-build'
+import { SESSION_KEYS } from '@/framework/session-keys'
+import { EARLY_REQUESTS, type EarlyRequest } from '../early-answers'
+import { mainServerHeaders, signInHeaders } from '@/framework/sign-in-headers'
+import { firstPageOf, storedText } from './first-page'
+
+const first = firstPageOf(location.hash, storedText(SESSION_KEYS.token) !== '')
+const ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
+const early: EarlyRequest[] = []
+const send = (method: string, url: string, headers: EarlyRequest['headers']) => {
+  if (!window.fetch) return
+  // Numbers go out as their text, as the app's own requests send them.
+  const answer = fetch(url, { method, headers: headers as Record<string, string> })
+  answer.catch(() => {})
+  early.push({ method, url, headers, at: Date.now(), answer })
+}
+if (first === 'home') {
+  // As the request service sends them, so that the app's own request takes the early answer.
+  const headers = mainServerHeaders(ios, signInHeaders(storedText), version)
+  earlyGets.forEach((url) => send('GET', url, headers))
+}
+const page = pages[first]
+const add = (rel: string, href: string, as?: string) => {
+  const link = document.createElement('link')
+  link.rel = rel
+  link.href = href
+  link.crossOrigin = ''
+  if (as) link.as = as
+  document.head.appendChild(link)
+}
+// The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
+entryCss.forEach((href) => add('preload', href, 'style'))
+page.js.forEach((href) => add('modulepreload', href))
+page.css.forEach((href) => add('preload', href, 'style'))
+// Its answer is not needed for the first draw: it waits behind the page's files for a connection.
+send('POST', versionCheck + '?platformCode=' + (ios ? 1 : 0), {})
+;(window as unknown as Record<string, unknown>)[EARLY_REQUESTS] = early
