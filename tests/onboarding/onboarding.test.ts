@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { merchantOf, type MerchantBaseInfo } from '../../mock/routes/merchant'
-import { onboardingOf, reviewMerchant, setStepFlags } from '../../mock/routes/onboarding'
+import { ok } from '../../mock'
+import { onboardingOf, onboardingState, reviewMerchant, setStepFlags } from '../../mock/routes/onboarding'
 import { footerShown, openTile, stepRows, type OnboardingState } from '@/composables/onboarding/onboardingHub'
 import { useFakeTime, type Kit } from '../kit'
 import { NEW_MERCHANT, newMerchantKit, tapSlot, verifyingKit } from '../me/verification-fixtures'
@@ -102,6 +103,29 @@ describe('the onboarding hub', () => {
     await k.tap('提交审核')
     expect(k.requests('/api/userApp/merchantAudit')).toHaveLength(1)
     expect(newMerchant(k).userApp.merchantAuditStatus).toBe(1)
+    expect(k.text()).toContain('资料审核中，请耐心等待')
+    expect(k.text()).not.toContain('提交审核')
+  })
+
+  it('keeps the state read after the submission when an older refresh answers late', async () => {
+    const k = await hub(all)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let held = true
+    k.backend.override('main', 'GET', '/api/account/reckoner/v2', async (_req, { db, user }) => {
+      // The state as it stood when asked, answered once the submission has been read.
+      const answer = ok(onboardingState(db, user))
+      if (held) {
+        held = false
+        await gate
+      }
+      return answer
+    })
+    await k.tap('刷新状态')
+    await k.tap('提交审核')
+    expect(k.text()).toContain('资料审核中，请耐心等待')
+    release()
+    await k.settle()
     expect(k.text()).toContain('资料审核中，请耐心等待')
     expect(k.text()).not.toContain('提交审核')
   })
