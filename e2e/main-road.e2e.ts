@@ -50,7 +50,7 @@ describe('the main road in a browser', () => {
       await page.locator('.tab-bar').waitFor()
       await page.context().close()
     } finally {
-      delete e2e.backend.db.version
+      delete e2e.backend.db.features.version
     }
   })
 })

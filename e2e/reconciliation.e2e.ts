@@ -42,7 +42,7 @@ describe('reconciliation in a browser', () => {
     const list = page.locator(shown('index/bill/billitem'))
     await list.locator('[data-total="orderCount"]', { hasText: new RegExp(`^${count}$`) }).waitFor()
     const asked = e2e.backend.requests('/api/merchantOrder/queryMerchantOrderList').at(-1)?.body as Record<string, unknown>
-    const orders = (e2e.backend.db.bill as { orders: { staffId?: number; staffUserId?: number; orderNumber: string }[] }).orders
+    const orders = e2e.backend.db.features.bill!.orders
     const ids = String(asked.staffCode).split(',').map(Number)
     assert.deepEqual(
       ids.map((id) => orders.find((o) => o.staffId === id)?.staffUserId),

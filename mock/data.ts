@@ -1,5 +1,6 @@
 /** The simulated servers' in-memory data, seeded with a demo merchant and a staff account of it. */
 import { promotionAccounts } from './promotion'
+import type { Features } from './features'
 
 /** The account record the main server answers (`userApp`). */
 export interface UserApp {
@@ -42,8 +43,7 @@ export interface MockDb {
   /** token → userId */
   sessions: Map<string, number>
   nextId: number
-  /** Feature data added by the route modules, keyed by feature. */
-  [feature: string]: unknown
+  features: Features
 }
 
 export const DEMO_LOGIN = { loginName: '13800138000', password: 'demo1234' }
@@ -168,7 +168,7 @@ export function createAccount(db: MockDb, phone: string, password: string, invit
 }
 
 export function createDb(): MockDb {
-  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount(), ...promotionAccounts()], sessions: new Map(), nextId: 20000 }
+  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount(), ...promotionAccounts()], sessions: new Map(), nextId: 20000, features: {} }
 }
 
 /** Signs an account in and gives out a fresh token. */

@@ -4,10 +4,13 @@
  * shop, ...). Balances change only through `credit` and `spend`, which write
  * the ledger row with the change, so a page can never be told of a balance
  * that the ledger does not explain. Feature modules keep their own records
- * with `pointsFeature` and register their endpoints with `cloudRoute`.
+ * in their slot of `pointsState` and register their endpoints with `cloudRoute`.
  */
 import type { Handler, MockBackend, MockContext, MockRequest, MockResponse, RouteOptions } from './core'
 import type { MockDb } from './data'
+import { feature } from './features'
+import type { Draws } from './routes/points-draws'
+import type { ShopData } from './routes/pointsShop'
 import { chinaTime } from './clock'
 
 /** Asset codes of the ledger: 1 beans, 2 eggs, 4 prize money. */
@@ -34,11 +37,14 @@ export interface PointsAccount {
   ledger: LedgerRow[]
 }
 
-interface PointsState {
+export interface PointsState {
   accounts: Map<number, PointsAccount>
   nextId: number
-  /** Each feature's records, by feature name. */
-  features: Map<string, unknown>
+  /** Each feature's service-wide records, made by its module on first use. */
+  draws?: Draws
+  shop?: ShopData
+  /** Days each account checked in, as "YYYY-MM-DD". */
+  checkins?: Map<number, Set<string>>
 }
 
 /** What an account holds the first time the service sees it. */
@@ -50,13 +56,12 @@ const DEMO_BALANCES: Record<AssetCode, number> = { 1: 1280, 2: 56, 4: 30 }
 /** A time as the service writes it, "YYYY-MM-DD HH:mm:ss", in China time. */
 export const timeText = (ms: number): string => chinaTime(ms)
 
-function state(db: MockDb): PointsState {
-  db.points ??= { accounts: new Map(), nextId: 1, features: new Map() } satisfies PointsState
-  return db.points as PointsState
+export function pointsState(db: MockDb): PointsState {
+  return feature(db, 'points', () => ({ accounts: new Map(), nextId: 1 }))
 }
 
 /** A fresh id, unique across the points service. */
-export const pointsId = (db: MockDb): number => state(db).nextId++
+export const pointsId = (db: MockDb): number => pointsState(db).nextId++
 
 function seedAccount(db: MockDb, userId: number): PointsAccount {
   const found = db.accounts.find((a) => a.userApp.userId === userId)
@@ -67,7 +72,7 @@ function seedAccount(db: MockDb, userId: number): PointsAccount {
     balances: { 1: 0, 2: 0, 4: 0 },
     ledger: [],
   }
-  state(db).accounts.set(userId, account)
+  pointsState(db).accounts.set(userId, account)
   const start = userId === DEMO_USER ? DEMO_BALANCES : STARTING_BALANCES
   const day = 86_400_000
   const base = Date.now() - 40 * day
@@ -91,7 +96,7 @@ function seedAccount(db: MockDb, userId: number): PointsAccount {
 
 /** The account's points record, created on first use with its starting balances. */
 export function pointsAccount(db: MockDb, userId: number): PointsAccount {
-  return state(db).accounts.get(userId) ?? seedAccount(db, userId)
+  return pointsState(db).accounts.get(userId) ?? seedAccount(db, userId)
 }
 
 export const balanceOf = (db: MockDb, userId: number, asset: AssetCode): number => pointsAccount(db, userId).balances[asset]
@@ -116,13 +121,6 @@ export function spend(db: MockDb, userId: number, asset: AssetCode, amount: numb
   if (account.balances[asset] < amount) return false
   record(db, account, asset, -amount, title, at)
   return true
-}
-
-/** One feature's service-wide records (draws, products, orders, addresses), made by `seed` on first use. */
-export function pointsFeature<T>(db: MockDb, name: string, seed: () => T): T {
-  const features = state(db).features
-  if (!features.has(name)) features.set(name, seed())
-  return features.get(name) as T
 }
 
 /** A parameter of either place: the query of a GET, the form body of a POST. */

@@ -9,6 +9,8 @@
  */
 import { trimmedText } from './values'
 import type { Account, MockDb, UserApp } from './data'
+import { feature } from './features'
+import type { PromotionMoney } from './routes/promotionMoney'
 import { chinaAt, chinaTime } from './clock'
 
 export const DEMO_AGENT_LOGIN = { loginName: '13700137001', password: 'agent1234' }
@@ -50,8 +52,6 @@ export interface Promoter {
   quota: { freeQuota: string; returnFree: string }
   /** Quota detail (type 1) and cash-back detail (type 2). */
   quotaRecords: { 1: QuotaRow[]; 2: QuotaRow[] }
-  /** Further records of later features, keyed by feature. */
-  [feature: string]: unknown
 }
 
 export interface MenuEntry {
@@ -68,8 +68,8 @@ export interface PromotionState {
   menu: { type: string; data: MenuEntry[] }[]
   /** Accounts whose maker application is under review. */
   makerApplications: Map<number, { appliedAt: number }>
-  /** Further state of later features, keyed by feature. */
-  [feature: string]: unknown
+  /** The promoters' money (withdrawal accounts, withdrawals, profits, network merchants), made on first use. */
+  money?: PromotionMoney
 }
 
 /** Roles whose accounts see the promotion home. */
@@ -227,8 +227,7 @@ function seed(): PromotionState {
 
 /** The programme's state, seeded on first use. */
 export function promotionState(db: MockDb): PromotionState {
-  db.promotion ??= seed()
-  return db.promotion as PromotionState
+  return feature(db, 'promotion', () => seed())
 }
 
 /** The programme's record of an account; a plain one for accounts it has not met yet. */

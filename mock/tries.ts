@@ -3,19 +3,19 @@
  * 15 minutes, even to the right one; a right try within the limit starts the count again.
  */
 import type { MockDb } from './data'
+import { feature } from './features'
 
 export const WRONG_TRIES = 5
 export const LOCKED_MS = 15 * 60_000
 export const LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试'
 
-interface Tries {
+export interface Tries {
   wrong: number
   lockedUntil: number
 }
 
 function tries(db: MockDb): Map<string, Tries> {
-  db.passwordTries ??= new Map<string, Tries>()
-  return db.passwordTries as Map<string, Tries>
+  return feature(db, 'passwordTries', () => new Map())
 }
 
 /**

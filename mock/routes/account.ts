@@ -1,13 +1,13 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 
 const VOICE_FIELDS = ['paySuccess', 'payCancel', 'memberConsume', 'deliveryOrder', 'storeOrder', 'urge'] as const
-type Voice = Record<(typeof VOICE_FIELDS)[number], number>
+export type Voice = Record<(typeof VOICE_FIELDS)[number], number>
 
 /** Voice settings per account, created on first use: payments and member spending announced. */
 function voices(db: MockDb): Map<number, Voice> {
-  db.userVoice ??= new Map<number, Voice>()
-  return db.userVoice as Map<number, Voice>
+  return feature(db, 'voices', () => new Map())
 }
 
 function voiceOf(db: MockDb, userId: number): Voice {

@@ -7,6 +7,7 @@
 import { record, text } from '../values'
 import { fail, ok, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { chinaAt, chinaDate, chinaMonday, chinaTime } from '../clock'
 import { payPasswordOf } from './me'
 import { storeData } from './store'
@@ -46,7 +47,7 @@ const DAYS = 35
 /** A verified pay password allows one refund within this time. */
 const VERIFIED_FOR_MS = 5 * 60 * 1000
 
-interface BillData {
+export interface BillData {
   orders: MockOrder[]
   /** token → when its pay password was verified */
   verified: Map<string, number>
@@ -108,8 +109,7 @@ function seedOrders(db: MockDb, now: number): MockOrder[] {
 
 /** The bill data, seeded on first use from the clock of that moment. */
 export function billData(db: MockDb): BillData {
-  db.bill ??= { orders: seedOrders(db, Date.now()), verified: new Map(), sent: [] } satisfies BillData
-  return db.bill as BillData
+  return feature(db, 'bill', () => ({ orders: seedOrders(db, Date.now()), verified: new Map(), sent: [] }))
 }
 
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)

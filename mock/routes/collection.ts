@@ -1,6 +1,7 @@
 import { text } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 import { chinaTime } from '../clock'
 import { recordScanPayment } from './bill'
 
@@ -27,7 +28,7 @@ export interface ScanOrder {
   orderStatus: number
 }
 
-interface CollectionData {
+export interface CollectionData {
   /** Pay codes already charged: each is taken once. */
   usedCodes: Set<string>
   orders: ScanOrder[]
@@ -35,8 +36,7 @@ interface CollectionData {
 }
 
 export function collectionData(db: MockDb): CollectionData {
-  db.collection ??= { usedCodes: new Set(), orders: [], slowMs: 3000 } satisfies CollectionData
-  return db.collection as CollectionData
+  return feature(db, 'collection', () => ({ usedCodes: new Set(), orders: [], slowMs: 3000 }))
 }
 
 export function registerCollection(backend: MockBackend): void {

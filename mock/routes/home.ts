@@ -1,5 +1,6 @@
 import { ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 import { todayTakings } from './bill'
 
 interface MenuItem {
@@ -61,15 +62,14 @@ function menuGroups(): { type: string; data: MenuItem[] }[] {
   ]
 }
 
-interface HomeData {
+export interface HomeData {
   statistics: Map<number, { orderCount: number; fanCount: number; todayConsumeFee: string }>
   notice: Map<number, Record<string, number>>
   article: Map<number, Record<string, number>>
 }
 
 export function homeData(db: MockDb): HomeData {
-  db.home ??= { statistics: new Map(), notice: new Map(), article: new Map() } satisfies HomeData
-  return db.home as HomeData
+  return feature(db, 'home', () => ({ statistics: new Map(), notice: new Map(), article: new Map() }))
 }
 
 export function registerHome(backend: MockBackend): void {

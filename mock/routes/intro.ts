@@ -1,5 +1,6 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 
 const picture = (name: string) => `<p><img src="/static/home/${name}.svg" alt=""></p>`
 
@@ -37,8 +38,7 @@ const SHOP_TYPES: ShopType[] = [
 
 /** Shop types each merchant has opened; the demo merchant starts with the first. */
 export function openedShops(db: MockDb): Map<number, Set<number>> {
-  db.shops ??= new Map([[10001, new Set([1])]])
-  return db.shops as Map<number, Set<number>>
+  return feature(db, 'shops', () => new Map([[10001, new Set([1])]]))
 }
 
 export function registerIntro(backend: MockBackend): void {

@@ -6,6 +6,7 @@
 import { trimmedText } from '../values'
 import { invoiceAnswer, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 import { chinaTime } from '../clock'
 
 export interface InvoiceStore {
@@ -41,7 +42,7 @@ export interface Invoice {
   user_duty: string
 }
 
-interface InvoiceData {
+export interface InvoiceData {
   /** Store registrations by the merchant's userId; none means status -1. */
   stores: Map<number, InvoiceStore>
   invoices: Invoice[]
@@ -49,8 +50,7 @@ interface InvoiceData {
 }
 
 export function invoiceData(db: MockDb): InvoiceData {
-  db.invoice ??= { stores: new Map(), invoices: [], nextId: 1 } satisfies InvoiceData
-  return db.invoice as InvoiceData
+  return feature(db, 'invoice', () => ({ stores: new Map(), invoices: [], nextId: 1 }))
 }
 
 /** How long a registration stays in review before the simulated service accepts it. */

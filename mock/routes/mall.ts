@@ -9,6 +9,7 @@
 import { bodyOf, text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { chinaTime } from '../clock'
 import {
   MALL_TAGS,
@@ -46,8 +47,7 @@ const FORBIDDEN = new Set("`~!@#$^&*()=|{}':;,[].<>/?！￥…（）—【】‘
 const stamp = (at = new Date()): string => chinaTime(at.getTime())
 
 export function mallData(db: MockDb): MallData {
-  db.mall ??= seed()
-  return db.mall as MallData
+  return feature(db, 'mall', () => seed())
 }
 
 function seed(): MallData {

@@ -1,6 +1,7 @@
 import { record, textOnly } from '../values'
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
 import { createAccount, DEMO_LOGIN, DEMO_PAY_PASSWORD, type MockDb } from '../data'
+import { feature } from '../features'
 import { takeSmsCode } from './sms'
 import { applyInvitation, invitationRefusal } from './promotion'
 import { LOCKED_MESSAGE, tryPassword } from '../tries'
@@ -12,7 +13,7 @@ export interface Feedback {
   picUrls: string
 }
 
-interface MeData {
+export interface MeData {
   feedback: Feedback[]
   /** Pay passwords by userId. */
   payPasswords: Map<number, string>
@@ -23,8 +24,7 @@ interface MeData {
 export function meData(db: MockDb): MeData {
   // The demo merchant has a pay password, so that a refund can be tried at once.
   const demo = db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)
-  db.me ??= { feedback: [], payPasswords: new Map(demo ? [[demo.userApp.userId, DEMO_PAY_PASSWORD]] : []), unbound: [] } satisfies MeData
-  return db.me as MeData
+  return feature(db, 'me', () => ({ feedback: [], payPasswords: new Map(demo ? [[demo.userApp.userId, DEMO_PAY_PASSWORD]] : []), unbound: [] }))
 }
 
 /** The pay password set for an account, for the pages that check it. */
@@ -135,8 +135,7 @@ function registerAccounts(backend: MockBackend): void {
 
   backend.route('main', 'POST', '/api/push/unbindingAlias', (req, { db, user }) => {
     meData(db).unbound.push(textOnly(record(req.body).cid))
-    const aliases = (db.session as { pushAliases?: Map<number, string> } | undefined)?.pushAliases
-    aliases?.delete(user.userApp.userId)
+    db.features.session?.pushAliases.delete(user.userApp.userId)
     return ok(null, '解绑成功')
   })
 }

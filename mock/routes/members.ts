@@ -7,6 +7,7 @@
 import { text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { takeSmsCode } from './sms'
 import { chinaDate, chinaTime } from '../clock'
 
@@ -50,7 +51,7 @@ export interface Fan {
   consumTime: string
 }
 
-interface MembersData {
+export interface MembersData {
   members: Member[]
   fans: Fan[]
   /** Pay codes already charged by a recharge. */
@@ -123,8 +124,7 @@ function seedFans(now: number): Fan[] {
 
 export function membersData(db: MockDb): MembersData {
   const now = Date.now()
-  db.members ??= { members: seedMembers(now), fans: seedFans(now), usedCodes: new Set() } satisfies MembersData
-  return db.members as MembersData
+  return feature(db, 'members', () => ({ members: seedMembers(now), fans: seedFans(now), usedCodes: new Set() }))
 }
 
 const asRecord = (body: unknown): Record<string, unknown> => (body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {})

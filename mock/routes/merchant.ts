@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { locked, setStepFlags } from './onboarding'
 import { refuseStaff } from './store'
 
@@ -46,7 +47,7 @@ export interface WxCertInfo {
   channelId: number
 }
 
-interface MerchantBook {
+export interface MerchantBook {
   baseInfo?: MerchantBaseInfo
   /** Further shops signed under the account (the merchant list). */
   shops: MerchantBaseInfo[]
@@ -176,8 +177,7 @@ function newBook(user: Account): MerchantBook {
 
 /** The merchant records of one account, created on first use. */
 export function merchantOf(db: MockDb, user: Account): MerchantBook {
-  db.merchant ??= new Map<number, MerchantBook>()
-  const all = db.merchant as Map<number, MerchantBook>
+  const all = feature(db, 'merchant', () => new Map())
   let book = all.get(user.userApp.userId)
   if (!book) {
     book = newBook(user)

@@ -6,6 +6,7 @@
 import { record, text } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { chinaTime } from '../clock'
 import { homeData } from './home'
 
@@ -38,7 +39,7 @@ export interface MockArticle {
   createDt: string
 }
 
-interface NoticeData {
+export interface NoticeData {
   notices: MockNotice[]
   arrivals: MockArrival[]
   articles: MockArticle[]
@@ -103,8 +104,7 @@ function seed(now: number): NoticeData {
 }
 
 export function noticeData(db: MockDb): NoticeData {
-  db.notice ??= seed(Date.now()) satisfies NoticeData
-  return db.notice as NoticeData
+  return feature(db, 'notice', () => seed(Date.now()))
 }
 
 function marksOf(data: NoticeData, user: Account): Set<string> {

@@ -5,6 +5,7 @@
  */
 import { fail, ok, type MockBackend } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { merchantOf } from './merchant'
 import { applyRealTime, settlementOf } from './settlement'
 
@@ -39,8 +40,7 @@ function approvedDemo(): Onboarding {
 }
 
 function onboardings(db: MockDb): Map<number, Onboarding> {
-  db.onboarding ??= new Map<number, Onboarding>([[10001, approvedDemo()]])
-  return db.onboarding as Map<number, Onboarding>
+  return feature(db, 'onboarding', () => new Map([[10001, approvedDemo()]]))
 }
 
 /** The onboarding record of an account, created empty on first use. */

@@ -7,7 +7,7 @@
  */
 import { cloudFail, cloudOk, type MockBackend } from '../core'
 import type { MockDb } from '../data'
-import { ASSET, cloudRoute, pageOf, pageRows, param, pointsAccount, pointsFeature, pointsId, spend, timeText, type AssetCode } from '../points-state'
+import { ASSET, cloudRoute, pageOf, pageRows, param, pointsAccount, pointsState, pointsId, spend, timeText, type AssetCode } from '../points-state'
 
 export interface Draw {
   id: number
@@ -39,7 +39,7 @@ export interface DrawEntry {
   at: number
 }
 
-interface Draws {
+export interface Draws {
   draws: Draw[]
   entries: DrawEntry[]
   /** Recent winners shown by the barrage, newest first. */
@@ -72,7 +72,7 @@ const SEEDS: [string, number, number, number, number, number, 'open' | 'computin
   ...Array.from({ length: 11 }, (_, i) => [`超市购物卡${(i + 1) * 10}元`, 2, 1, (i + 1) * 10, 30 + i * 5, i * 2, 'open', i === 0] as (typeof SEEDS)[number]),
 ]
 
-export const draws = (db: MockDb): Draws => pointsFeature(db, 'draws', () => seed(db))
+export const draws = (db: MockDb): Draws => (pointsState(db).draws ??= seed(db))
 
 function seed(db: MockDb): Draws {
   const data: Draws = { draws: [], entries: [], notices: [] }

@@ -6,7 +6,7 @@
 import { cloudFail, cloudOk, type MockBackend } from '../core'
 import type { MockDb } from '../data'
 import { chinaDate } from '../clock'
-import { ASSET, ASSET_CODES, cloudRoute, credit, pageOf, pageRows, param, pointsFeature, type AssetCode } from '../points-state'
+import { ASSET, ASSET_CODES, cloudRoute, credit, pageOf, pageRows, param, pointsState, type AssetCode } from '../points-state'
 
 /** Beans of each day of a seven-day check-in cycle, and the run rewards. */
 export const CHECKIN_BEANS = [5, 5, 10, 10, 15, 15, 30] as const
@@ -16,7 +16,7 @@ const dayText = (ms: number) => chinaDate(ms)
 const DAY = 86_400_000
 
 /** Days each account checked in, as "YYYY-MM-DD". */
-export const checkins = (db: MockDb): Map<number, Set<string>> => pointsFeature(db, 'checkins', () => new Map<number, Set<string>>())
+export const checkins = (db: MockDb): Map<number, Set<string>> => (pointsState(db).checkins ??= new Map())
 
 /** Days of the current cycle already checked in (0 to 7): the unbroken run up to today, or up to yesterday when today is open. */
 export function cycleDays(db: MockDb, userId: number, now = Date.now()): number {

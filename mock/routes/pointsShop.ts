@@ -9,7 +9,7 @@
 import { cloudFail, cloudOk, type MockBackend, type MockRequest } from '../core'
 import type { Account, MockDb } from '../data'
 import { chinaTime } from '../clock'
-import { ASSET, cloudRoute, pageOf, pageRows, param, pointsFeature, pointsId, spend } from '../points-state'
+import { ASSET, cloudRoute, pageOf, pageRows, param, pointsState, pointsId, spend } from '../points-state'
 
 /** 3: eggs, 4: beans; also the shop's category id. */
 export type ShopCategory = 3 | 4
@@ -139,7 +139,7 @@ function seedProducts(): ShopProduct[] {
   ]
 }
 
-export const shopData = (db: MockDb): ShopData => pointsFeature(db, 'shop', () => ({ products: seedProducts(), byAccount: new Map() }))
+export const shopData = (db: MockDb): ShopData => (pointsState(db).shop ??= { products: seedProducts(), byAccount: new Map() })
 
 function trace(at: number): LogisticsRow[] {
   return [

@@ -150,9 +150,7 @@ function seed(now: number): PromotionMoney {
 }
 
 export function promotionMoney(db: MockDb): PromotionMoney {
-  const state = promotionState(db)
-  state.money ??= seed(Date.now())
-  return state.money as PromotionMoney
+  return (promotionState(db).money ??= seed(Date.now()))
 }
 
 /** The caller's record of a merchant, made on first use. */

@@ -1,10 +1,10 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 
 /** WeChat Pay certification by merchant; 3 is approved. New merchants start under review. */
 export function wxAuditStatus(db: MockDb): Map<number, number> {
-  db.wxAudit ??= new Map<number, number>()
-  return db.wxAudit as Map<number, number>
+  return feature(db, 'wxAudit', () => new Map())
 }
 
 /** The address customers' payment apps open from the static payment QR code. */

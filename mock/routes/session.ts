@@ -1,6 +1,7 @@
 import { textOnly } from '../values'
 import { fail, ok, type MockBackend } from '../core'
 import { startSession, type MockDb } from '../data'
+import { feature } from '../features'
 import { LOCKED_MESSAGE, tryPassword } from '../tries'
 
 /** Agreement and guide texts by `discern`. */
@@ -15,14 +16,13 @@ const AGREEMENTS: Record<string, { title: string; content: string }> = {
   '10': { title: '支付宝认证流程', content: '<p>按页面提示完成支付宝认证。</p>' },
 }
 
-interface SessionData {
+export interface SessionData {
   /** Push client ids bound to accounts, by userId. */
   pushAliases: Map<number, string>
 }
 
 export function sessionData(db: MockDb): SessionData {
-  db.session ??= { pushAliases: new Map() } satisfies SessionData
-  return db.session as SessionData
+  return feature(db, 'session', () => ({ pushAliases: new Map() }))
 }
 
 export function registerSession(backend: MockBackend): void {

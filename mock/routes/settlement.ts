@@ -8,6 +8,7 @@
 import { record, text } from '../values'
 import { fail, ok, refuseForeign, type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 import { locked, setStepFlags } from './onboarding'
 
 export type Channel = 'D1' | 'D0'
@@ -50,7 +51,7 @@ export interface ChannelState {
   quickCash: string
 }
 
-interface SettlementBook {
+export interface SettlementBook {
   accounts: Partial<Record<Channel, SettlementAccount>>
   /** A card change waiting for review, per channel. */
   pending: Partial<Record<Channel, BankCard>>
@@ -120,8 +121,7 @@ function demoBook(userId: number): SettlementBook {
 const freshBook = (): SettlementBook => ({ accounts: {}, pending: {}, channel: { currentChannel: '1', otherChannel: 0, quickCash: '0' }, todayIncome: '0.00' })
 
 function books(db: MockDb): Map<number, SettlementBook> {
-  db.settlement ??= new Map<number, SettlementBook>()
-  return db.settlement as Map<number, SettlementBook>
+  return feature(db, 'settlement', () => new Map())
 }
 
 /** The settlement records of one account, created on first use. */

@@ -1,5 +1,6 @@
 import { fail, ok, type MockBackend } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 
 /** A code lives 5 minutes, takes 5 wrong tries, and a phone gets one code a minute. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -12,23 +13,23 @@ interface SentCode {
   wrong: number
 }
 
-/** The code last sent to each phone number. */
-function smsCodes(db: MockDb): Map<string, SentCode> {
-  db.sms ??= new Map<string, SentCode>()
-  return db.sms as Map<string, SentCode>
-}
-
-/** When each phone was last sent a code: the resend gate outlives a code that was used or burned. */
-function lastSent(db: MockDb): Map<string, number> {
-  db.smsSentAt ??= new Map<string, number>()
-  return db.smsSentAt as Map<string, number>
-}
-
 /** Where the text messages go: `npm start` prints them, as a phone would show them; nothing goes into an answer. */
 export type SmsOutbox = (phone: string, message: string) => void
 
+export interface SmsState {
+  /** The code last sent to each phone number. */
+  codes: Map<string, SentCode>
+  /** When each phone was last sent a code: the resend gate outlives a code that was used or burned. */
+  sentAt: Map<string, number>
+  outbox?: SmsOutbox
+}
+
+const sms = (db: MockDb): SmsState => feature(db, 'sms', () => ({ codes: new Map(), sentAt: new Map() }))
+const smsCodes = (db: MockDb) => sms(db).codes
+const lastSent = (db: MockDb) => sms(db).sentAt
+
 export function setSmsOutbox(db: MockDb, outbox: SmsOutbox): void {
-  db.smsOutbox = outbox
+  sms(db).outbox = outbox
 }
 
 /**
@@ -41,7 +42,7 @@ export function sendSmsCode(db: MockDb, phone: string): boolean {
   const code = String(Math.floor(100000 + Math.random() * 900000))
   lastSent(db).set(phone, Date.now())
   smsCodes(db).set(phone, { code, sentAt: Date.now(), wrong: 0 })
-  ;(db.smsOutbox as SmsOutbox | undefined)?.(phone, `【Tallyra】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`)
+  sms(db).outbox?.(phone, `【Tallyra】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`)
   return true
 }
 

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { type MockBackend, type MockResponse } from '../core'
 import type { MockDb } from '../data'
+import { feature } from '../features'
 
-interface Picture {
+export interface Picture {
   type: string
   data: Uint8Array
   /** The account that uploaded it: only that account may have it read. */
@@ -16,8 +17,7 @@ export function uploadedPicture(db: MockDb, address: unknown): Picture | undefin
 }
 
 function pictures(db: MockDb): Map<string, Picture> {
-  db.uploads ??= new Map<string, Picture>()
-  return db.uploads as Map<string, Picture>
+  return feature(db, 'uploads', () => new Map())
 }
 
 const ascii = (data: Uint8Array, from: number, text: string) => [...text].every((c, i) => data[from + i] === c.charCodeAt(0))

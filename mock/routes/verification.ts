@@ -5,12 +5,13 @@
  */
 import { fail, ok, type MockBackend, type MockResponse } from '../core'
 import type { Account, MockDb } from '../data'
+import { feature } from '../features'
 import { documentOf, type DocumentName } from '../documents'
 import { uploadedPicture } from './upload'
 
 type Row = Record<string, unknown>
 
-interface VerificationData {
+export interface VerificationData {
   /** The submitted identity card (`idCardDetail`) by userId. */
   identities: Map<number, Row>
   /** The submitted bank card by userId. */
@@ -18,8 +19,7 @@ interface VerificationData {
 }
 
 export function verificationData(db: MockDb): VerificationData {
-  db.verification ??= { identities: new Map(), bankCards: new Map() } satisfies VerificationData
-  return db.verification as VerificationData
+  return feature(db, 'verification', () => ({ identities: new Map(), bankCards: new Map() }))
 }
 
 const body = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})

@@ -21,17 +21,11 @@ export const CURRENT_VERSION: VersionRecord = {
 /** Makes the server announce a newer version (tests and e2e). */
 export function offerUpdate(db: MockDb, update: Partial<VersionRecord> = {}): VersionRecord {
   const record: VersionRecord = { ...CURRENT_VERSION, versionCode: 120, versionName: '1.2.0', updateInfo: '<p>修复了已知问题</p>', ...update }
-  db.version = record
+  db.features.version = record
   return record
 }
 
 export function registerVersion(backend: MockBackend): void {
   // Asked on every app show without sign-in headers, so no sign-in is required.
-  backend.route(
-    'main',
-    'POST',
-    '/api/systemConfig/updateSystemVersion',
-    (_req, { db }) => ok({ ...((db.version as VersionRecord | undefined) ?? CURRENT_VERSION) }),
-    { auth: false },
-  )
+  backend.route('main', 'POST', '/api/systemConfig/updateSystemVersion', (_req, { db }) => ok({ ...(db.features.version ?? CURRENT_VERSION) }), { auth: false })
 }

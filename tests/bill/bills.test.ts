@@ -93,7 +93,7 @@ describe('the bill list', () => {
     expect(lastBody(kit)).toEqual({ ...TODAY, page: 1, size: 10, ...ALL, userId: MERCHANT, merchantCode: 'M100200300', storeId: 601 })
     expect(rowCount(kit)).toBe(10)
     const totals = [...kit.el().querySelectorAll('.bill-list__total')].map((e) => e.textContent)
-    const answer = kit.backend.db.bill as ReturnType<typeof billData>
+    const answer = billData(kit.backend.db)
     expect(totals[0]).toBe(String(answer.orders.filter((o) => o.transDt.startsWith('2027-01-04') && ![0, 5, 7].includes(o.status)).length))
   })
 
@@ -236,7 +236,7 @@ describe('the bill filter', () => {
   it('lists a staff account only its own orders', async () => {
     const kit = await signedIn({ as: STAFF })
     await kit.open('index/bill/billitem', { startTime: '2026-12-01 00:00:00', endTime: '2027-01-04 23:59:59' })
-    const own = (kit.backend.db.bill as ReturnType<typeof billData>).orders.filter((o) => o.staffUserId === STAFF && o.transDt >= '2026-12-01')
+    const own = billData(kit.backend.db).orders.filter((o) => o.staffUserId === STAFF && o.transDt >= '2026-12-01')
     expect(kit.el().querySelector('[data-total="orderCount"]')?.textContent).toBe(String(own.filter((o) => ![0, 5, 7].includes(o.status)).length))
   })
 })

@@ -136,9 +136,9 @@ export function pointAccount(db: MockDb, owner: UserApp, name: string, code: str
 }
 
 export function storeData(db: MockDb): StoreData {
-  if (db.store) return db.store as StoreData
-  const data: StoreData = { points: [], merchants: [], staff: [], devices: [], records: [], nextId: 1 }
-  db.store = data
+  if (db.features.store) return db.features.store
+  // Set before the seeding below, whose points read it.
+  const data: StoreData = (db.features.store = { points: [], merchants: [], staff: [], devices: [], records: [], nextId: 1 })
   const main = db.accounts.find((a) => a.userApp.merchantCode === DEMO_CODE && a.userApp.userType !== 'staff')!
   db.accounts.push(otherMerchant(main))
   const other = db.accounts.find((a) => a.userApp.userId === OTHER_MERCHANT_ID)!
@@ -183,7 +183,7 @@ export function addPoint(
   fields: { name: string; address: string; payPassageId: number; payPassageName: string },
   userId?: number,
 ): CashPoint {
-  const data = db.store as StoreData
+  const data = storeData(db)
   const id = 700 + data.nextId++
   const code = `SY${String(id).padStart(6, '0')}`
   let accountId = userId
