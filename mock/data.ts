@@ -1,4 +1,5 @@
 /** The simulated servers' in-memory data, seeded with a demo merchant and a staff account of it. */
+import { newAccount } from './accounts'
 import { promotionAccounts } from './promotion'
 import type { Features } from './features'
 
@@ -53,122 +54,30 @@ export const DEMO_STAFF_LOGIN = { loginName: '13900139000', password: 'staff1234
 /** A merchant who has just registered: nothing verified yet. */
 export const DEMO_NEW_LOGIN = { loginName: '15800158000', password: 'fresh1234' }
 
-function merchantAccount(): Account {
-  return {
-    password: DEMO_LOGIN.password,
-    userInfo: { id: 10001, loginName: DEMO_LOGIN.loginName },
-    userApp: {
-      userId: 10001,
-      loginName: DEMO_LOGIN.loginName,
-      userName: '林晓',
-      phone: DEMO_LOGIN.loginName,
-      userType: 'merchant',
-      typeCode: 'MC',
-      isExtend: 0,
-      inviteNum: 'TL8Q2K',
-      minFee: '0.38',
-      maxFee: '0.60',
-      levelCode: 'L1',
-      merchantCode: 'M100200300',
-      merchantName: '晓林便利店',
-      merchantId: 501,
-      mercId: '8801000501',
-      merchantType: '2',
-      merchantAuditStatus: 3,
-      status: 3,
-      bankStatus: 3,
-      storeId: 601,
-      storeName: '晓林便利店（人民路店）',
-      alias: '晓林便利',
-      logo: '',
-      permissionBill: 1,
-    },
-  }
+/** The demo merchant's shop, which its staff account works in too. */
+const DEMO_SHOP: Partial<UserApp> = {
+  merchantCode: 'M100200300',
+  merchantName: '晓林便利店',
+  merchantId: 501,
+  mercId: '8801000501',
+  merchantType: '2',
+  merchantAuditStatus: 3,
+  status: 3,
+  bankStatus: 3,
+  storeId: 601,
+  storeName: '晓林便利店（人民路店）',
+  alias: '晓林便利',
 }
 
-function staffAccount(): Account {
-  return {
-    password: DEMO_STAFF_LOGIN.password,
-    userInfo: { id: 10002, loginName: DEMO_STAFF_LOGIN.loginName },
-    userApp: {
-      ...merchantAccount().userApp,
-      userId: 10002,
-      loginName: DEMO_STAFF_LOGIN.loginName,
-      userName: '王芳',
-      phone: DEMO_STAFF_LOGIN.loginName,
-      userType: 'staff',
-      typeCode: 'MC',
-      inviteNum: '',
-      permissionBill: 0,
-    },
-  }
-}
-
-function newMerchantAccount(): Account {
-  return {
-    password: DEMO_NEW_LOGIN.password,
-    userInfo: { id: 10003, loginName: DEMO_NEW_LOGIN.loginName },
-    userApp: {
-      ...merchantAccount().userApp,
-      userId: 10003,
-      loginName: DEMO_NEW_LOGIN.loginName,
-      userName: '',
-      phone: DEMO_NEW_LOGIN.loginName,
-      inviteNum: 'TL9N3M',
-      merchantCode: '',
-      merchantName: '',
-      merchantId: 0,
-      mercId: '',
-      merchantType: '',
-      merchantAuditStatus: '',
-      status: 0,
-      bankStatus: undefined,
-      storeId: 0,
-      storeName: '',
-      alias: '',
-      // invited by the demo merchant
-      inviterId: 10001,
-    },
-  }
-}
-
-/** The account factory: a fresh account of a registered phone, with no merchant yet, under the next free id. */
-export function createAccount(db: MockDb, phone: string, password: string, inviter?: Account): Account {
-  const id = db.nextId++
-  return {
-    password,
-    userInfo: { id, loginName: phone },
-    userApp: {
-      userId: id,
-      loginName: phone,
-      userName: '',
-      phone,
-      userType: 'promoter',
-      typeCode: 'MC',
-      isExtend: 0,
-      inviteNum: `TL${id.toString(36).toUpperCase()}`,
-      minFee: '0.38',
-      maxFee: '0.60',
-      levelCode: 'L1',
-      merchantCode: '',
-      merchantName: '',
-      merchantId: 0,
-      mercId: '',
-      merchantType: '',
-      merchantAuditStatus: '',
-      status: 0,
-      storeId: 0,
-      storeName: '',
-      alias: '',
-      logo: '',
-      permissionBill: 1,
-      inviterId: inviter?.userApp.userId,
-    },
-  }
-}
+const demoAccounts = (): Account[] => [
+  newAccount(DEMO_LOGIN, 10001, { ...DEMO_SHOP, userName: '林晓', userType: 'merchant', inviteNum: 'TL8Q2K' }),
+  newAccount(DEMO_STAFF_LOGIN, 10002, { ...DEMO_SHOP, userName: '王芳', userType: 'staff', inviteNum: '', permissionBill: 0 }),
+  // invited by the demo merchant
+  newAccount(DEMO_NEW_LOGIN, 10003, { userType: 'merchant', inviteNum: 'TL9N3M', inviterId: 10001 }),
+]
 
 export function createDb(): MockDb {
-  return { accounts: [merchantAccount(), staffAccount(), newMerchantAccount(), ...promotionAccounts()], sessions: new Map(), nextId: 20000, features: {} }
+  return { accounts: [...demoAccounts(), ...promotionAccounts()], sessions: new Map(), nextId: 20000, features: {} }
 }
 
 /** Signs an account in and gives out a fresh token. */

@@ -9,6 +9,7 @@
  */
 import { trimmedText } from './values'
 import type { Account, MockDb, UserApp } from './data'
+import { newAccount } from './accounts'
 import { feature } from './features'
 import type { PromotionMoney } from './routes/promotionMoney'
 import { chinaAt, chinaTime } from './clock'
@@ -242,38 +243,9 @@ export function promoterOf(db: MockDb, userId: number): Promoter {
   return p
 }
 
-function promoterAccount(login: { loginName: string; password: string }, userId: number, fields: Partial<UserApp>): Account {
-  return {
-    password: login.password,
-    userInfo: { id: userId, loginName: login.loginName },
-    userApp: {
-      userId,
-      loginName: login.loginName,
-      userName: '',
-      phone: login.loginName,
-      userType: 'promoter',
-      typeCode: 'SB',
-      isExtend: 1,
-      inviteNum: '',
-      minFee: '0.38',
-      maxFee: '0.60',
-      levelCode: 'L1',
-      merchantCode: '',
-      merchantName: '',
-      merchantId: 0,
-      mercId: '',
-      merchantType: '',
-      merchantAuditStatus: '',
-      status: 3,
-      storeId: 0,
-      storeName: '',
-      alias: '',
-      logo: '',
-      permissionBill: 1,
-      ...fields,
-    },
-  }
-}
+/** A promoter (second-level unless `fields` say otherwise), verified, with its invitation code in `fields`. */
+const promoterAccount = (login: { loginName: string; password: string }, userId: number, fields: Partial<UserApp>): Account =>
+  newAccount(login, userId, { typeCode: 'SB', isExtend: 1, inviteNum: '', status: 3, ...fields })
 
 /**
  * The demo team: an agent (AG), its first-level promoter (FB), a

@@ -1,6 +1,7 @@
 import { record, textOnly } from '../values'
 import { fail, ok, refuseForeign, type MockBackend } from '../core'
-import { createAccount, DEMO_LOGIN, DEMO_PAY_PASSWORD, type MockDb } from '../data'
+import { DEMO_LOGIN, DEMO_PAY_PASSWORD, type MockDb } from '../data'
+import { createAccount } from '../accounts'
 import { feature } from '../features'
 import { takeSmsCode } from './sms'
 import { applyInvitation, invitationRefusal } from './promotion'

@@ -2,6 +2,7 @@
 import { text } from '../../values'
 import { fail, type MockResponse } from '../../core'
 import { type Account, type MockDb, type UserApp } from '../../data'
+import { newAccount } from '../../accounts'
 import { chinaTime } from '../../clock'
 
 export interface CashPoint {
@@ -101,27 +102,23 @@ export function pageOf<T>(rows: T[], page: unknown, size: unknown): T[] {
 }
 
 /** A second merchant beside the demo one, for the refusals of another merchant's records. */
-export function otherMerchant(demo: Account): Account {
-  return {
-    password: OTHER_MERCHANT_LOGIN.password,
-    userInfo: { id: OTHER_MERCHANT_ID, loginName: OTHER_MERCHANT_LOGIN.loginName },
-    userApp: {
-      ...demo.userApp,
-      userId: OTHER_MERCHANT_ID,
-      loginName: OTHER_MERCHANT_LOGIN.loginName,
-      userName: '赵强',
-      phone: OTHER_MERCHANT_LOGIN.loginName,
-      inviteNum: 'TL7Z1A',
-      merchantCode: OTHER_CODE,
-      merchantName: '强记面馆',
-      merchantId: 502,
-      mercId: '8801000502',
-      storeId: 602,
-      storeName: '强记面馆（解放路店）',
-      alias: '强记面馆',
-    },
-  }
-}
+export const otherMerchant = (): Account =>
+  newAccount(OTHER_MERCHANT_LOGIN, OTHER_MERCHANT_ID, {
+    userName: '赵强',
+    userType: 'merchant',
+    inviteNum: 'TL7Z1A',
+    merchantCode: OTHER_CODE,
+    merchantName: '强记面馆',
+    merchantId: 502,
+    mercId: '8801000502',
+    merchantType: '2',
+    merchantAuditStatus: 3,
+    status: 3,
+    bankStatus: 3,
+    storeId: 602,
+    storeName: '强记面馆（解放路店）',
+    alias: '强记面馆',
+  })
 
 /** The point's own account: the merchant's record under the point's name. */
 export function pointAccount(db: MockDb, owner: UserApp, name: string, code: string): Account {
@@ -140,7 +137,7 @@ export function storeData(db: MockDb): StoreData {
   // Set before the seeding below, whose points read it.
   const data: StoreData = (db.features.store = { points: [], merchants: [], staff: [], devices: [], records: [], nextId: 1 })
   const main = db.accounts.find((a) => a.userApp.merchantCode === DEMO_CODE && a.userApp.userType !== 'staff')!
-  db.accounts.push(otherMerchant(main))
+  db.accounts.push(otherMerchant())
   const other = db.accounts.find((a) => a.userApp.userId === OTHER_MERCHANT_ID)!
   data.merchants.push(merchantRow(DEMO_CODE, '晓林便利', '人民路88号', 3, DEMO_CODE), merchantRow(OTHER_CODE, '强记面馆', '解放路3号', 3, OTHER_CODE))
   // The main account is the merchant's first point.
