@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLoader } from './useLoad'
+import { createLoader, rowsAt } from './useLoad'
 
 /** A fetch whose answers the test hands out one by one. */
 function deferred() {
@@ -51,5 +51,14 @@ describe('the one-shot loader', () => {
     const next = loader.load()
     calls[1]!.resolve({ code: '200', data: 8 })
     expect(await next).toBe(8)
+  })
+
+  it.each([
+    ['the record rows of a list', { data: [{ id: 1 }, null, 'x', [2], { id: 3 }] }, [{ id: 1 }, { id: 3 }]],
+    ['an empty list', { data: [] }, []],
+    ['no list there', { data: { id: 1 } }, undefined],
+    ['no record', [{ id: 1 }], undefined],
+  ])('reads %s under a field', (_, data, rows) => {
+    expect(rowsAt('data')(data)).toEqual(rows)
   })
 })

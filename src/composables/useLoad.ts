@@ -19,6 +19,14 @@ export type Read<T> = (data: unknown) => T | undefined
 /** The default reader: the data when it is a record. */
 export const asRecord = <T extends object = Record<string, unknown>>(data: unknown): T | undefined => (isRecord<T>(data) ? data : undefined)
 
+/** A reader of the record rows under `field` of the data (its other entries left out), or undefined when there is no list. */
+export const rowsAt =
+  <T extends object = Record<string, unknown>>(field: string): Read<T[]> =>
+  (data) => {
+    const rows = isRecord(data) ? data[field] : undefined
+    return Array.isArray(rows) ? rows.filter((row): row is T => isRecord<T>(row)) : undefined
+  }
+
 export interface Loader<T, A extends unknown[] = []> {
   /** The data of the latest load that came back whole; undefined until one has. */
   data: ShallowRef<T | undefined>
