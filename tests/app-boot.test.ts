@@ -80,6 +80,33 @@ describe('start-up and the route table', () => {
     }
   })
 
+  it('asks once for a page whose code is on its way when "重新加载" is tapped again', async () => {
+    allowConsoleError()
+    const kit = await bootKit()
+    const def = kit.app.runtime.route('my/about/index')!
+    const load = def.load!
+    let asked = 0
+    let arrive = () => {}
+    def.load = () => {
+      asked++
+      if (asked === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      return new Promise<void>((resolve) => (arrive = resolve)).then(load)
+    }
+    try {
+      await kit.open('my/about/index')
+      const retry = kit.el().querySelector<HTMLButtonElement>('.common-load-failed__retry')!
+      retry.click()
+      retry.click()
+      await kit.settle()
+      expect(asked).toBe(2)
+      expect(retry.disabled).toBe(true)
+      arrive()
+      await vi.waitFor(() => expect(kit.text()).toContain('version1.1.9'), { timeout: 10000 })
+    } finally {
+      def.load = load
+    }
+  })
+
   it('the device reports the version of the settings, and requests send its code', async () => {
     const kit = await bootKit({ conf: { version: 120, versionName: '1.2.0' } })
     expect(kit.app.platform.system.info()).toMatchObject({ appVersion: '1.2.0', appVersionCode: 120 })
