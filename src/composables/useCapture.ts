@@ -4,7 +4,7 @@
  * (a plain slot) or has the main server recognise it and writes what was
  * read into the form. Forms declare their slots as data (`PhotoSlot`).
  */
-import { inject, ref, type Ref } from 'vue'
+import { inject, type ComputedRef } from 'vue'
 import { PAGE_ENTRY } from '@/platform/runtime/hooks'
 import { useApi } from '@/common/use'
 import type { Api } from '@/common/api'
@@ -12,6 +12,7 @@ import { isOk } from '@/framework/request'
 import type { ApiAnswer } from '@/framework/types'
 import { useUpload } from './useUpload'
 import { useServices } from '@/framework/use'
+import { singleFlight, type SingleFlight } from '@/utils/singleFlight'
 import { BANK_FIELDS, LICENSE_FILL, parseJsonText, readBankCard, readWords, type BankFieldNames, type CardSide, type FillMap } from '@/utils/recognition'
 
 /** What a slot shows around its tile. */
@@ -85,49 +86,48 @@ async function read(api: Api, slot: PhotoSlot, imgUrl: string): Promise<Record<s
 
 export interface Capture {
   /** True while a capture of this page runs, in any slot; a second tap meanwhile is ignored. */
-  busy: Ref<boolean>
+  busy: ComputedRef<boolean>
   /** Runs one capture for `slot`, writing into `target`. Resolves true when the slot took a picture. */
   capture(slot: PhotoSlot, target: SlotTarget): Promise<boolean>
 }
 
-// One capture at a time on a page, whichever slot started it; keyed by the page, so nothing outlives it.
-const capturing = new WeakMap<object, Ref<boolean>>()
+type OneAtATime = SingleFlight<[run: () => Promise<boolean>], boolean>
 
-function pageFlag(): Ref<boolean> {
+const oneAtATime = (): OneAtATime => singleFlight((run: () => Promise<boolean>) => run())
+
+// One capture at a time on a page, whichever slot started it; keyed by the page, so nothing outlives it.
+const capturing = new WeakMap<object, OneAtATime>()
+
+function pageFlight(): OneAtATime {
   const entry = inject(PAGE_ENTRY, undefined)
-  if (!entry) return ref(false)
-  let flag = capturing.get(entry)
-  if (!flag) capturing.set(entry, (flag = ref(false)))
-  return flag
+  if (!entry) return oneAtATime()
+  let flight = capturing.get(entry)
+  if (!flight) capturing.set(entry, (flight = oneAtATime()))
+  return flight
 }
 
 export function useCapture(): Capture {
   const api = useApi()
   const { platform } = useServices()
   const { uploadImage } = useUpload()
-  const busy = pageFlag()
+  const flight = pageFlight()
 
-  async function capture(slot: PhotoSlot, target: SlotTarget): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
-      // A refused upload hands nothing on: never recognised, never kept.
-      const address = await uploadImage()
-      if (address === undefined) return false
-      // The licence keeps its new picture even when the recognition fails.
-      if (slot.kind === 'license') target[slot.picture] = address
-      const { values, told } = await recognise(api, slot, address)
-      if (values === undefined) {
-        if (!told) platform.ui.showToast({ title: NOT_RECOGNISED, icon: 'none' })
-        return slot.kind === 'license'
-      }
-      Object.assign(target, values)
-      target[slot.picture] = address
-      return true
-    } finally {
-      busy.value = false
+  async function run(slot: PhotoSlot, target: SlotTarget): Promise<boolean> {
+    // A refused upload hands nothing on: never recognised, never kept.
+    const address = await uploadImage()
+    if (address === undefined) return false
+    // The licence keeps its new picture even when the recognition fails.
+    if (slot.kind === 'license') target[slot.picture] = address
+    const { values, told } = await recognise(api, slot, address)
+    if (values === undefined) {
+      if (!told) platform.ui.showToast({ title: NOT_RECOGNISED, icon: 'none' })
+      return slot.kind === 'license'
     }
+    Object.assign(target, values)
+    target[slot.picture] = address
+    return true
   }
 
-  return { busy, capture }
+  const capture = async (slot: PhotoSlot, target: SlotTarget) => (await flight(() => run(slot, target))) ?? false
+  return { busy: flight.busy, capture }
 }
