@@ -3,8 +3,9 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { createBackend, DEMO_LOGIN, documentPicture, ok, startSession, type MockBackend } from './index'
+import { createBackend, documentPicture, ok, type MockBackend } from './index'
 import { createMockFetch } from './fetch'
+import { signedIn } from './caller'
 import { lastSmsCode, setSmsOutbox, takeSmsCode } from './routes/sms'
 import { startMockServer } from './server'
 import { storeData } from './routes/store'
@@ -22,9 +23,7 @@ describe('simulated back ends', () => {
   })
 
   it('takes the caller from the token, not from the userId header', async () => {
-    const backend = createBackend()
-    const merchant = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
-    const token = startSession(backend.db, merchant)
+    const { backend, account: merchant, token } = signedIn()
     const answer = await post(createMockFetch(backend), '/api/userApp/queryUserAppByUserId', { token, userId: '10002' })
     expect(answer).toMatchObject({ code: 200, data: { userId: merchant.userApp.userId } })
   })
@@ -45,14 +44,6 @@ describe('simulated back ends', () => {
 })
 
 describe('a careful server', () => {
-  const signedIn = () => {
-    const backend = createBackend()
-    const merchant = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
-    const token = startSession(backend.db, merchant)
-    const headers = { token, userId: String(merchant.userInfo.id), myLoginName: merchant.userInfo.loginName }
-    return { backend, merchant, headers }
-  }
-
   // A request as each transport carries it: a JSON text, an upload of `bytes`, or nothing.
   type Sent = { path: string; method?: string; headers?: Record<string, string>; json?: string; upload?: number }
   type Answer = { status: number; body: unknown }

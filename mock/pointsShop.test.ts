@@ -1,43 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, startSession } from './index'
-import { createMockFetch } from './fetch'
+import { createBackend, DEMO_STAFF_LOGIN } from './index'
+import { signIn, signedIn, type Caller } from './caller'
 import { pointsBook, shipPointsOrder, shopData } from './routes/pointsShop'
 
-type Answer = { code: number; message?: string; data?: Record<string, unknown> }
-
-function signedIn(backend = createBackend(), loginName = DEMO_LOGIN.loginName) {
-  const account = backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!
-  const token = startSession(backend.db, account)
-  const fetchFn = createMockFetch(backend)
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}) => {
-    const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-    const url = method === 'GET' && form ? `/cloud${path}?${form}` : `/cloud${path}`
-    return fetchFn(url, {
-      method,
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: method === 'POST' ? form : undefined,
-    }).then((r) => r.json() as Promise<Answer>)
-  }
-  return { backend, call, userId: account.userApp.userId }
-}
-
-const balances = async (call: ReturnType<typeof signedIn>['call']) => {
-  const { data } = await call('GET', '/integralshop/index', { categoryId: 3, pageIndex: 1 })
+const balances = async (cloud: Caller['cloud']) => {
+  const { data } = await cloud('GET', '/integralshop/index', { categoryId: 3, pageIndex: 1 })
   return { beans: Number(data?.coloredBeans), eggs: Number(data?.coloredEgg) }
 }
 
 describe('exchanges take the balance and the stock on the server', () => {
   it('takes both once and records the order as not yet shipped', async () => {
-    const { backend, call, userId } = signedIn()
+    const { backend, cloud, userId } = signedIn()
     const product = shopData(backend.db).products.find((p) => p.category === 3 && p.stock >= 2 && p.exchNum <= 10)!
-    const before = await balances(call)
+    const before = await balances(cloud)
     const aid = pointsBook(backend.db, userId).addresses[0]!.id
     const stock = product.stock
-    const answer = await call('POST', '/order/createintegralorder', { productId: product.id, num: 2, aid })
+    const answer = await cloud('POST', '/order/createintegralorder', { productId: product.id, num: 2, aid })
     expect(answer.code).toBe(0)
-    expect(await balances(call)).toEqual({ beans: before.beans, eggs: before.eggs - 2 * product.exchNum })
+    expect(await balances(cloud)).toEqual({ beans: before.beans, eggs: before.eggs - 2 * product.exchNum })
     expect(product.stock).toBe(stock - 2)
-    const detail = await call('GET', '/order/integralorderdetails', { orderId: String(answer.data?.orderId) })
+    const detail = await cloud('GET', '/order/integralorderdetails', { orderId: String(answer.data?.orderId) })
     expect(detail.data).toMatchObject({ status: 0, num: 2, totalExchNum: 2 * product.exchNum, logisticsId: 0 })
   })
 
@@ -50,62 +32,62 @@ describe('exchanges take the balance and the stock on the server', () => {
     ['"undefined" as address', { aid: 'undefined' }, '请选择收货地址'],
     ['an unknown product', { productId: 'undefined' }, '商品不存在或已下架'],
   ])('refuses %s and changes nothing', async (_, change, message) => {
-    const { backend, call, userId } = signedIn()
+    const { backend, cloud, userId } = signedIn()
     const product = shopData(backend.db).products.find((p) => p.category === 4 && p.stock > 0)!
     const aid = pointsBook(backend.db, userId).addresses[0]!.id
-    const before = await balances(call)
-    const answer = await call('POST', '/order/createintegralorder', { productId: product.id, num: 1, aid, ...change })
+    const before = await balances(cloud)
+    const answer = await cloud('POST', '/order/createintegralorder', { productId: product.id, num: 1, aid, ...change })
     expect(answer.message).toBe(message)
     expect(answer.code).toBeGreaterThanOrEqual(400)
     expect(answer.code).toBeLessThan(500)
-    expect(await balances(call)).toEqual(before)
+    expect(await balances(cloud)).toEqual(before)
   })
 
   it('refuses what the balance does not pay for', async () => {
-    const { backend, call, userId } = signedIn()
-    const { eggs } = await balances(call)
+    const { backend, cloud, userId } = signedIn()
+    const { eggs } = await balances(cloud)
     const product = shopData(backend.db).products.find((p) => p.category === 3 && p.stock > 0)!
     product.exchNum = eggs + 1
     const aid = pointsBook(backend.db, userId).addresses[0]!.id
-    const answer = await call('POST', '/order/createintegralorder', { productId: product.id, num: 1, aid })
+    const answer = await cloud('POST', '/order/createintegralorder', { productId: product.id, num: 1, aid })
     expect(answer.message).toBe('您的彩蛋不足，无法进行兑换')
-    expect((await balances(call)).eggs).toBe(eggs)
+    expect((await balances(cloud)).eggs).toBe(eggs)
   })
 })
 
 describe('orders and addresses belong to one account', () => {
   it('answers another account naming them as not found', async () => {
     const backend = createBackend()
-    const owner = signedIn(backend)
-    const other = signedIn(backend, DEMO_STAFF_LOGIN.loginName)
+    const owner = signIn(backend)
+    const other = signIn(backend, DEMO_STAFF_LOGIN.loginName)
     const order = pointsBook(backend.db, owner.userId).orders[0]!
     const address = pointsBook(backend.db, owner.userId).addresses[0]!
-    expect((await other.call('GET', '/order/integralorderdetails', { orderId: order.orderId })).code).toBe(404)
-    expect((await other.call('POST', '/integralshop/receipt', { orderId: order.orderId })).code).toBe(404)
-    expect((await other.call('POST', '/address/delete', { id: address.id })).code).toBe(404)
-    expect((await other.call('POST', '/order/createintegralorder', { productId: 101, num: 1, aid: address.id })).message).toBe('请选择收货地址')
+    expect((await other.cloud('GET', '/order/integralorderdetails', { orderId: order.orderId })).code).toBe(404)
+    expect((await other.cloud('POST', '/integralshop/receipt', { orderId: order.orderId })).code).toBe(404)
+    expect((await other.cloud('POST', '/address/delete', { id: address.id })).code).toBe(404)
+    expect((await other.cloud('POST', '/order/createintegralorder', { productId: 101, num: 1, aid: address.id })).message).toBe('请选择收货地址')
     expect(pointsBook(backend.db, owner.userId).addresses).toContain(address)
   })
 })
 
 describe('receipt confirmation', () => {
   it('takes a shipped order to received, once', async () => {
-    const { backend, call, userId } = signedIn()
+    const { backend, cloud, userId } = signedIn()
     const aid = pointsBook(backend.db, userId).addresses[0]!.id
-    const { data } = await call('POST', '/order/createintegralorder', { productId: 101, num: 1, aid })
+    const { data } = await cloud('POST', '/order/createintegralorder', { productId: 101, num: 1, aid })
     const orderId = String(data?.orderId)
-    expect((await call('POST', '/integralshop/receipt', { orderId })).code).toBe(400)
+    expect((await cloud('POST', '/integralshop/receipt', { orderId })).code).toBe(400)
     shipPointsOrder(backend.db, userId, orderId)
-    expect((await call('GET', '/integralshop/logistics', { orderId })).data).toMatchObject({ mailNo: expect.stringMatching(/^SF/) })
-    expect((await call('POST', '/integralshop/receipt', { orderId })).code).toBe(0)
-    expect((await call('GET', '/order/integralorderdetails', { orderId })).data).toMatchObject({ status: 4 })
-    expect((await call('POST', '/integralshop/receipt', { orderId })).code).toBe(400)
+    expect((await cloud('GET', '/integralshop/logistics', { orderId })).data).toMatchObject({ mailNo: expect.stringMatching(/^SF/) })
+    expect((await cloud('POST', '/integralshop/receipt', { orderId })).code).toBe(0)
+    expect((await cloud('GET', '/order/integralorderdetails', { orderId })).data).toMatchObject({ status: 4 })
+    expect((await cloud('POST', '/integralshop/receipt', { orderId })).code).toBe(400)
   })
 })
 
 describe('addresses keep one default', () => {
   it('moves the default and hands it on when the default is deleted', async () => {
-    const { backend, call, userId } = signedIn()
+    const { backend, cloud, userId } = signedIn()
     const form = {
       collectName: '王五',
       collectPhone: '13912345678',
@@ -117,12 +99,12 @@ describe('addresses keep one default', () => {
       collectRegionCode: '110105',
       collectDetail: '建国路 88-2号',
     }
-    expect((await call('POST', '/address/addaddress', form)).code).toBe(0)
+    expect((await cloud('POST', '/address/addaddress', form)).code).toBe(0)
     const [first, second] = pointsBook(backend.db, userId).addresses
-    await call('GET', '/address/default', { id: second!.id })
+    await cloud('GET', '/address/default', { id: second!.id })
     const defaults = () => pointsBook(backend.db, userId).addresses.filter((a) => a.isDefault)
     expect(defaults()).toEqual([second])
-    await call('POST', '/address/delete', { id: second!.id })
+    await cloud('POST', '/address/delete', { id: second!.id })
     expect(defaults()).toEqual([first])
   })
 
@@ -132,8 +114,8 @@ describe('addresses keep one default', () => {
     [{ collectPhone: '12912345678' }, '请输入正确的手机号码'],
     [{ collectName: '   ' }, '请输入收货人姓名'],
   ])('refuses %j', async (change, message) => {
-    const { call } = signedIn()
+    const { cloud } = signedIn()
     const form = { collectName: '王五', collectPhone: '13912345678', collectProvince: '北京市', collectCity: '北京市', collectRegionCode: '110105' }
-    expect(await call('POST', '/address/addaddress', { ...form, collectDetail: '建国路88号', ...change })).toMatchObject({ code: 400, message })
+    expect(await cloud('POST', '/address/addaddress', { ...form, collectDetail: '建国路88号', ...change })).toMatchObject({ code: 400, message })
   })
 })

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, DEMO_AGENT_LOGIN, DEMO_FIRST_LOGIN, DEMO_LOGIN, DEMO_MAKER_LOGIN, DEMO_SECOND_LOGIN, startSession } from './index'
+import { createBackend, DEMO_AGENT_LOGIN, DEMO_FIRST_LOGIN, DEMO_LOGIN, DEMO_MAKER_LOGIN, DEMO_SECOND_LOGIN } from './index'
+import { signedIn } from './caller'
 import { createMockFetch } from './fetch'
 import { lastSmsCode } from './routes/sms'
 import { promotionState, wholeTeam } from './promotion'
 import { SAMPLE_PUBLIC_KEY } from './invitation'
-
-function signedIn(loginName: string) {
-  const backend = createBackend()
-  const account = backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!
-  const token = startSession(backend.db, account)
-  const fetchFn = createMockFetch(backend)
-  const call = (method: string, path: string, body?: unknown) =>
-    fetchFn(`/main${path}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ code: number; message?: string; data?: unknown }>)
-  return { backend, account, call }
-}
 
 describe('the demo team', () => {
   it('hangs the promoters and merchants under the agent', () => {

@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, startSession } from './index'
-import { createMockFetch } from './fetch'
+import { createBackend } from './index'
+import { signIn, signedIn, type Caller } from './caller'
 import { PROMOTER_ID, PROMOTER_LOGIN, SUPERIOR_LOGIN, promotionMoney } from './routes/promotionMoney'
-
-type Answer = { code: number; message?: string; data?: unknown }
-
-function signedIn(...logins: string[]) {
-  const backend = createBackend()
-  const fetchFn = createMockFetch(backend)
-  const as = (loginName: string) => {
-    const token = startSession(
-      backend.db,
-      backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!,
-    )
-    return (method: string, path: string, body?: unknown) =>
-      fetchFn(`/main${path}`, {
-        method,
-        headers: { token, 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }).then((r) => r.json() as Promise<Answer>)
-  }
-  return { backend, callers: logins.map(as) }
-}
 
 const bind = { userId: PROMOTER_ID, accountName: '陈晨', accountNo: 'chen@example.com' }
 
-async function previewed(call: ReturnType<typeof signedIn>['callers'][number], amount = '50') {
+async function previewed(call: Caller['call'], amount = '50') {
   expect((await call('POST', '/api/cashAccount/save', bind)).code).toBe(200)
   const preview = await call('GET', `/api/cash/v3/preDetail?cashAmt=${amount}`)
   expect(preview.code).toBe(200)
@@ -34,8 +14,7 @@ async function previewed(call: ReturnType<typeof signedIn>['callers'][number], a
 
 describe('a withdrawal on the simulated server', () => {
   it('computes the fees itself and takes the submission only as previewed', async () => {
-    const { backend, callers } = signedIn(PROMOTER_LOGIN.loginName)
-    const call = callers[0]!
+    const { backend, call } = signedIn(PROMOTER_LOGIN.loginName)
     const preview = await previewed(call)
     expect(preview).toMatchObject({
       cashAmt: '50.00',
@@ -60,14 +39,15 @@ describe('a withdrawal on the simulated server', () => {
     ['1e5', '请输入正确的提现金额'],
     ['-3', '请输入正确的提现金额'],
   ])('refuses a preview of %s', async (amount, message) => {
-    const { callers } = signedIn(PROMOTER_LOGIN.loginName)
-    await callers[0]!('POST', '/api/cashAccount/save', bind)
-    expect(await callers[0]!('GET', `/api/cash/v3/preDetail?cashAmt=${amount}`)).toMatchObject({ code: 400, message })
+    const { call } = signedIn(PROMOTER_LOGIN.loginName)
+    await call('POST', '/api/cashAccount/save', bind)
+    expect(await call('GET', `/api/cash/v3/preDetail?cashAmt=${amount}`)).toMatchObject({ code: 400, message })
   })
 
   it('passes the review chain one level at a time, by the reviewer of that level only', async () => {
-    const { backend, callers } = signedIn(PROMOTER_LOGIN.loginName, SUPERIOR_LOGIN.loginName)
-    const [promoter, superior] = callers as [(typeof callers)[0] & object, (typeof callers)[0] & object]
+    const backend = createBackend()
+    const promoter = signIn(backend, PROMOTER_LOGIN.loginName).call
+    const superior = signIn(backend, SUPERIOR_LOGIN.loginName).call
     await promoter('POST', '/api/cash/v3', await previewed(promoter))
     const id = promotionMoney(backend.db).withdrawals[0]!.id
     expect((await promoter('GET', `/api/cash/examine?id=${id}&status=1&remark=`)).code).toBe(403)
@@ -90,13 +70,12 @@ describe('a withdrawal on the simulated server', () => {
     ['GET', '/api/userApp/modifyFee?id=10104&fee=0.5'],
     ['GET', '/api/spread/getUserDirectMercInfo?userId=10102&date=2027'],
   ])('refuses the promoter an id outside their network: %s %s', async (method, path, body?: unknown) => {
-    const { callers } = signedIn(PROMOTER_LOGIN.loginName)
-    expect((await callers[0]!(method, path, body)).code).toBe(403)
+    const { call } = signedIn(PROMOTER_LOGIN.loginName)
+    expect((await call(method, path, body)).code).toBe(403)
   })
 
   it('binds an Alipay account once, and not one of 50,000 characters', async () => {
-    const { callers } = signedIn(PROMOTER_LOGIN.loginName)
-    const call = callers[0]!
+    const { call } = signedIn(PROMOTER_LOGIN.loginName)
     expect((await call('POST', '/api/cashAccount/save', { ...bind, accountNo: 'x'.repeat(50_000) })).code).toBe(400)
     expect((await call('POST', '/api/cashAccount/save', bind)).code).toBe(200)
     expect((await call('POST', '/api/cashAccount/save', bind)).code).toBe(400)
@@ -104,8 +83,7 @@ describe('a withdrawal on the simulated server', () => {
   })
 
   it('changes a team member fee only within the range of the caller', async () => {
-    const { callers } = signedIn(SUPERIOR_LOGIN.loginName)
-    const call = callers[0]!
+    const { call } = signedIn(SUPERIOR_LOGIN.loginName)
     expect((await call('GET', '/api/userApp/modifyFee?id=10103&fee=0.35')).code).toBe(400)
     expect((await call('GET', '/api/userApp/modifyFee?id=10103&fee=0.61')).code).toBe(400)
     expect((await call('GET', '/api/userApp/modifyFee?id=10105&fee=0.5')).code).toBe(403)

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, startSession } from './index'
+import { DEMO_LOGIN, DEMO_STAFF_LOGIN } from './index'
+import { signedIn } from './caller'
 import { createMockFetch } from './fetch'
 import { applyRealTime, reviewCardChange, settlementOf } from './routes/settlement'
-
-function signedIn(loginName: string) {
-  const backend = createBackend()
-  const account = backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!
-  const token = startSession(backend.db, account)
-  const fetchFn = createMockFetch(backend)
-  const call = (method: string, path: string, body?: unknown) =>
-    fetchFn(`/main${path}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ code: number; data?: unknown }>)
-  return { backend, call }
-}
 
 const card = {
   bankName: '工商银行',
@@ -70,8 +57,7 @@ describe('the settlement-card change', () => {
 
 describe('the real-time contract', () => {
   it("is signed by the page's own form, and real-time settlement then applies", async () => {
-    const { backend, call } = signedIn(DEMO_LOGIN.loginName)
-    const merchant = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
+    const { backend, account: merchant, call } = signedIn(DEMO_LOGIN.loginName)
     const book = settlementOf(backend.db, merchant.userApp.userId)
     expect(applyRealTime(backend.db, book)).toBeUndefined()
     const status = (await call('GET', '/api/channelStatus/quickCash')) as { data: { extra: { signUrl: string } } }

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, DEMO_LOGIN, DEMO_PAY_PASSWORD, startSession } from './index'
+import { DEMO_LOGIN, DEMO_PAY_PASSWORD } from './index'
+import { signedIn } from './caller'
 import { LOCKED_MESSAGE } from './tries'
-
-function demo() {
-  const backend = createBackend()
-  const merchant = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_LOGIN.loginName)!
-  const token = startSession(backend.db, merchant)
-  const post = async (path: string, body: Record<string, unknown>) =>
-    (await backend.handle({ service: 'main', method: 'POST', path, query: {}, headers: { token }, body, files: [] })).body as { code: number; message?: string }
-  return { post }
-}
 
 const PASSWORDS = [
   ['the login password', '/api/userInfo/login', (password: string) => ({ loginName: DEMO_LOGIN.loginName, password }), DEMO_LOGIN.password],
@@ -23,18 +15,18 @@ describe('wrong password tries', () => {
 
   it.each(PASSWORDS)('lock %s for 15 minutes after five, even to the right one', async (_name, path, body, right) => {
     vi.useFakeTimers({ now: new Date('2027-01-04T10:00:00+08:00') })
-    const { post } = demo()
-    for (let i = 0; i < 5; i++) expect((await post(path, body('wrong1'))).code).toBe(400)
-    expect(await post(path, body(right))).toMatchObject({ code: 400, message: LOCKED_MESSAGE })
+    const { call } = signedIn()
+    for (let i = 0; i < 5; i++) expect((await call('POST', path, body('wrong1'))).code).toBe(400)
+    expect(await call('POST', path, body(right))).toMatchObject({ code: 400, message: LOCKED_MESSAGE })
     vi.setSystemTime(Date.now() + 15 * 60_000)
-    expect((await post(path, body(right))).code).toBe(200)
+    expect((await call('POST', path, body(right))).code).toBe(200)
   })
 
   it.each(PASSWORDS)('count %s again after a right try', async (_name, path, body, right) => {
-    const { post } = demo()
-    for (let i = 0; i < 4; i++) await post(path, body('wrong1'))
-    expect((await post(path, body(right))).code).toBe(200)
-    for (let i = 0; i < 4; i++) await post(path, body('wrong1'))
-    expect((await post(path, body(right))).code).toBe(200)
+    const { call } = signedIn()
+    for (let i = 0; i < 4; i++) await call('POST', path, body('wrong1'))
+    expect((await call('POST', path, body(right))).code).toBe(200)
+    for (let i = 0; i < 4; i++) await call('POST', path, body('wrong1'))
+    expect((await call('POST', path, body(right))).code).toBe(200)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, documentPicture, ok, startSession, type MockResponse } from '../../mock'
+import { createBackend, DEMO_LOGIN, DEMO_STAFF_LOGIN, documentPicture, ok, type MockResponse } from '../../mock'
+import { signIn } from '../../mock/caller'
 import { createMockFetch } from '../../mock/fetch'
 import { MERCHANT_ONLY_PAGES } from '@/composables/home/menuGate'
 import { useFakeTime, type Kit } from '../kit'
@@ -73,15 +74,8 @@ describe('a merchant-only page opened by a staff account', () => {
 describe('the simulated server refuses store management from staff', () => {
   const staffFetch = () => {
     const backend = createBackend()
-    const staff = backend.db.accounts.find((a) => a.userInfo.loginName === DEMO_STAFF_LOGIN.loginName)!
-    const token = startSession(backend.db, staff)
+    const { account: staff, call: send } = signIn(backend, DEMO_STAFF_LOGIN.loginName)
     const points = store({ backend } as Kit).points
-    const send = (method: string, path: string, body?: unknown) =>
-      createMockFetch(backend)(`/main${path}`, {
-        method,
-        headers: { 'content-type': 'application/json', token, userId: String(staff.userApp.userId) },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }).then((r) => r.json() as Promise<{ code: number }>)
     return { send, points, staff }
   }
 
@@ -111,17 +105,13 @@ describe("document recognition reads only the caller's own uploads", () => {
   it.each(['/api/userApp/idCardOCR', '/api/userApp/bankCardOCR', '/api/userApp/licenseOCR'])("%s refuses another account's picture", async (path) => {
     const backend = createBackend()
     const fetchFn = createMockFetch(backend)
-    const signIn = (loginName: string) => {
-      const account = backend.db.accounts.find((a) => a.userInfo.loginName === loginName)!
-      return { token: startSession(backend.db, account), userId: String(account.userInfo.id), myLoginName: account.userInfo.loginName }
-    }
-    const owner = signIn(DEMO_LOGIN.loginName)
+    const owner = signIn(backend, DEMO_LOGIN.loginName).headers
     const form = new FormData()
     form.append('file', new Blob([documentPicture('idcard-front')], { type: 'image/png' }), 'a.png')
     const uploaded = JSON.parse(await (await fetchFn('/main/api/imageUpload/image', { method: 'POST', headers: owner, body: form })).text()) as { data: string }
     const read = (headers: Record<string, string>) =>
       fetchFn(`/main${path}?imgUrl=${encodeURIComponent(uploaded.data)}&idCardSide=front`, { headers }).then((r) => r.json() as Promise<{ code: number }>)
-    expect(await read(signIn(DEMO_STAFF_LOGIN.loginName))).toMatchObject({ code: 403 })
+    expect(await read(signIn(backend, DEMO_STAFF_LOGIN.loginName).headers)).toMatchObject({ code: 403 })
     expect((await read(owner)).code).not.toBe(403)
   })
 })
