@@ -56,6 +56,27 @@ describe('the reconciliation page', () => {
     expect(figure(kit, 'totalReceiveFee')).toMatch(/^[\d.]+$/)
   })
 
+  it('shows the figures of the range chosen last when the first query answers late', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const kit = await signedIn({
+      backend: (b) =>
+        b.override('main', 'POST', CHECK, async (req) => {
+          const first = (req.body as { startTime?: unknown }).startTime === TODAY.startTime
+          if (first) await gate
+          return ok({ orderNum: first ? 1 : 7 })
+        }),
+    })
+    await kit.open('index/reconciliation/index')
+    await kit.tap('选择时间')
+    await kit.tap('上周')
+    await kit.tap('确定')
+    expect(figure(kit, 'orderNum')).toBe('7')
+    release()
+    await kit.settle()
+    expect(figure(kit, 'orderNum')).toBe('7')
+  })
+
   it('sends the range confirmed empty in the time filter as two empty texts', async () => {
     const kit = await signedIn()
     await kit.open('index/reconciliation/index')

@@ -4,7 +4,6 @@ import { computed, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
 import type { CheckOrderData } from '@/common/reconciliation'
 import type { StaffUser } from '@/common/staff'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow, useTitleBar } from '@/platform/runtime/hooks'
 import { asSent, idListText, orderStatusFilter, type MerchantOrder } from '@/utils/orders'
@@ -12,12 +11,11 @@ import { currentPeriod, endsToday, rangeText, stepPeriod, today, type PeriodUnit
 import { codeIs, isRecord } from '@/utils/values'
 import { useOrderQuery } from './useOrderQuery'
 import { useCachedAccount } from '../useCachedAccount'
+import { asRecord, useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { useStorageWrite } from '../useStorageWrite'
 
 export type ChosenStaff = StaffUser & { active?: boolean }
-
-const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 
 /** "全部员工", the one name, or the number of staff chosen. */
 export function staffLabel(staff: readonly StaffUser[]): string {
@@ -43,21 +41,27 @@ export function useReconciliation() {
   const staff = ref<ChosenStaff[]>([])
   const figures = ref<CheckOrderData>({})
 
-  async function query() {
-    const record = await account.fresh()
-    // Never a query with an empty merchant.
-    if (!record?.merchantCode) return
-    const answer = await quietly(
-      api.queryCheckOrderData({
+  // Only the latest query's figures land: an answer for a range or staff choice since changed is dropped.
+  const figuresLoad = useLoad(
+    async () => {
+      const record = await account.fresh()
+      // Never a query with an empty merchant.
+      if (!record?.merchantCode) return undefined
+      return api.queryCheckOrderData({
         merchantCode: record.merchantCode,
         page: 1,
         userId: record.userId ?? session.userId(),
         staffCode: staffCodes(staff.value),
         startTime: range.value.startTime,
         endTime: range.value.endTime,
-      }),
-    )
-    if (isOk(answer) && isRecord<CheckOrderData>(answer.data)) figures.value = answer.data
+      })
+    },
+    asRecord<CheckOrderData>,
+  )
+
+  async function query() {
+    const found = await figuresLoad.load()
+    if (found) figures.value = found
   }
 
   onShow(() => {
