@@ -7,7 +7,7 @@ import { useServices } from '@/framework/use'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, useTitleBar } from '@/platform/runtime/hooks'
 import { asSent, type MerchantOrder } from '@/utils/orders'
 import { codeIs, isRecord } from '@/utils/values'
-import { quietly } from '../useLoad'
+import { quietly, useLoad } from '../useLoad'
 import { singleFlight } from '@/utils/singleFlight'
 import { moneyOutcome } from '../moneyOutcome'
 import { useMerchantGate } from '../useMerchantGate'
@@ -27,10 +27,17 @@ export function useBillDetail(payCode: () => BillPayCodeExpose | undefined) {
   const onTop = ref(true)
   const keys = { orderNumber: '', id: '' }
 
+  // The order is the first row of the answer; without one the page keeps what it showed.
+  const orderLoad = useLoad(
+    () => api.merchantOrdercouponList({ orderNumber: keys.orderNumber, id: keys.id }),
+    (data) => {
+      const first: unknown = Array.isArray(data) ? data[0] : undefined
+      return isRecord<MerchantOrder>(first) ? first : undefined
+    },
+  )
   async function load() {
-    const answer = await quietly(api.merchantOrdercouponList({ orderNumber: keys.orderNumber, id: keys.id }))
-    const first = isOk(answer) && Array.isArray(answer.data) ? (answer.data as unknown[])[0] : undefined
-    if (isRecord<MerchantOrder>(first)) order.value = first
+    const found = await orderLoad.load()
+    if (found) order.value = found
   }
 
   // The button shows once the account is known to be a merchant's.

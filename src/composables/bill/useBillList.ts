@@ -1,7 +1,6 @@
 /** The filtered order list of a period, with its totals and the filter's state. */
 import { reactive, ref } from 'vue'
 import { useApi } from '@/common/use'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { asSent, type MerchantOrder } from '@/utils/orders'
@@ -9,7 +8,7 @@ import { emptyRange, quickRange, today, type TimeRange } from '@/utils/periods'
 import { isRecord } from '@/utils/values'
 import { filterFields, initialMarks, noMarks, tapEntry, type FilterEntry, type FilterFields, type GroupName, type Marks } from './billFilter'
 import { useCachedAccount } from '../useCachedAccount'
-import { quietly } from '../useLoad'
+import { useLoad } from '../useLoad'
 import { useMerchantGate } from '../useMerchantGate'
 import { usePagedList } from '../usePagedList'
 import { LOAD_MORE_DELAY_MS, useOrderQuery } from './useOrderQuery'
@@ -18,6 +17,14 @@ export interface BillTotals {
   orderCount?: unknown
   totalOrderFee?: unknown
 }
+
+/** The filter entries of a list: "全部", then the rows with an id the query can send. */
+const entries = (rows: unknown, label: string): FilterEntry[] => [
+  { label: '全部' },
+  ...(Array.isArray(rows) ? rows.filter(isRecord) : [])
+    .filter((r) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
+    .map((r) => ({ label: asSent(r[label]), value: r.id as string | number })),
+]
 
 export function useBillList() {
   const { session, platform } = useServices()
@@ -44,34 +51,32 @@ export function useBillList() {
   const lists = reactive<{ point: FilterEntry[]; staff: FilterEntry[] }>({ point: [], staff: [] })
   const merchant = gate.merchant
 
+  const pointsLoad = useLoad(
+    () => api.merchantCashPlacelist({ current: 1, size: 10, userId: session.userId() }),
+    (data) => entries(data, 'name'),
+  )
+  const staffLoad = useLoad(
+    async () => {
+      const record = (await account.fresh()) ?? {}
+      return api.userAppgetPageUser({
+        merchantCode: record.merchantCode ?? '',
+        page: 1,
+        size: 20,
+        storeId: record.storeId ?? '',
+        userName: '',
+        loginName: record.loginName ?? '',
+        userType: 'staff',
+        userId: session.userId(),
+      })
+    },
+    (data) => (isRecord(data) && isRecord(data.pager) ? entries(data.pager.data, 'userName') : undefined),
+  )
+
+  // A failed list leaves its entries as they were.
   async function loadLists() {
-    const [points, staff] = await Promise.all([
-      quietly(api.merchantCashPlacelist({ current: 1, size: 10, userId: session.userId() })),
-      (async () => {
-        const record = (await account.fresh()) ?? {}
-        return quietly(
-          api.userAppgetPageUser({
-            merchantCode: record.merchantCode ?? '',
-            page: 1,
-            size: 20,
-            storeId: record.storeId ?? '',
-            userName: '',
-            loginName: record.loginName ?? '',
-            userType: 'staff',
-            userId: session.userId(),
-          }),
-        )
-      })(),
-    ])
-    // Only rows with an id the query can send become entries.
-    const entries = (rows: unknown, label: string): FilterEntry[] => [
-      { label: '全部' },
-      ...(Array.isArray(rows) ? rows.filter(isRecord) : [])
-        .filter((r) => typeof r.id === 'number' || (typeof r.id === 'string' && r.id !== ''))
-        .map((r) => ({ label: asSent(r[label]), value: r.id as string | number })),
-    ]
-    if (isOk(points)) lists.point = entries(points.data, 'name')
-    if (isOk(staff) && isRecord(staff.data) && isRecord(staff.data.pager)) lists.staff = entries(staff.data.pager.data, 'userName')
+    const [points, staff] = await Promise.all([pointsLoad.load(), staffLoad.load()])
+    if (points) lists.point = points
+    if (staff) lists.staff = staff
   }
   onLoad((q) => {
     const day = today(platform.clock.now())

@@ -1,12 +1,11 @@
 /** The bill overview: today's summary and the daily bills. */
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { dayRangeOf, today } from '@/utils/periods'
 import { isRecord } from '@/utils/values'
-import { quietly } from '../useLoad'
+import { asRecord, useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { LOAD_MORE_DELAY_MS, useOrderQuery } from './useOrderQuery'
 
@@ -33,12 +32,16 @@ export function useBillOverview() {
     delay: LOAD_MORE_DELAY_MS,
   })
 
-  async function loadToday() {
+  const todayLoad = useLoad(() => {
     const { startTime, endTime } = today(platform.clock.now())
-    const answer = await quietly(query({ startTime, endTime, size: 20, page: 1 }))
-    if (!isOk(answer) || !isRecord(answer.data)) return
-    const pager = isRecord(answer.data.pager) ? answer.data.pager : {}
-    todayCard.value = { count: pager.count, amount: answer.data.totalOrderFee }
+    return query({ startTime, endTime, size: 20, page: 1 })
+  }, asRecord)
+
+  async function loadToday() {
+    const found = await todayLoad.load()
+    if (!found) return
+    const pager = isRecord(found.pager) ? found.pager : {}
+    todayCard.value = { count: pager.count, amount: found.totalOrderFee }
   }
 
   onLoad(() => {
