@@ -1,9 +1,9 @@
 /** The payment QR page's data: the store receipt (the code's text) and the WeChat Pay certification. */
 import { ref } from 'vue'
 import { useApi } from '@/common/use'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
-import { codeIs, isRecord } from '@/utils/values'
+import { codeIs } from '@/utils/values'
+import { asRecord, useLoad } from '../useLoad'
 
 export interface StoreReceipt {
   url?: string
@@ -18,23 +18,19 @@ export function usePaymentCode() {
   const wxStatus = ref<unknown>()
 
   const userId = () => session.userApp().userId
+  // A failed answer leaves the code as drawn and the notice as it was.
+  const receiptLoad = useLoad(() => api.merchantStoreshowMerchantStoreReceipt<StoreReceipt>({ userId: userId() }), asRecord<StoreReceipt>)
+  const auditLoad = useLoad(() => api.auditInfowxAuditInfo<{ status?: unknown }>({ userId: userId() }), asRecord<{ status?: unknown }>)
 
   async function loadReceipt(): Promise<void> {
-    try {
-      const answer = await api.merchantStoreshowMerchantStoreReceipt<StoreReceipt>({ userId: userId() })
-      if (isOk(answer) && isRecord<StoreReceipt>(answer.data)) receipt.value = answer.data
-    } catch {
-      // Shown by the request service; the code stays as drawn.
-    }
+    const found = await receiptLoad.load()
+    if (found) receipt.value = found
   }
 
   async function loadWxAudit(): Promise<void> {
-    try {
-      const answer = await api.auditInfowxAuditInfo<{ status?: unknown }>({ userId: userId() })
-      if (isOk(answer) && isRecord<{ status?: unknown }>(answer.data)) wxStatus.value = answer.data.status
-    } catch {
-      // A failed audit request leaves the notice shown.
-    }
+    const found = await auditLoad.load()
+    // A record without a status counts as not approved.
+    if (found) wxStatus.value = found.status
   }
 
   return {

@@ -8,8 +8,9 @@ import { useApi } from '@/common/use'
 import type { UserVoice } from '@/common/types'
 import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
-import { codeIs, isRecord } from '@/utils/values'
+import { codeIs } from '@/utils/values'
 import { notificationSettingsPage } from '@/platform/notification-page'
+import { asRecord, useLoad } from '../useLoad'
 
 export const WOKEN = '成功唤醒语音播报'
 export const TEST_PHRASE = 'Tallyra到账100元！'
@@ -21,18 +22,19 @@ export function useVoiceSettings() {
   const on = ref(false)
   const saving = ref(false)
   const record = ref<UserVoice>()
+  const settings = useLoad(() => api.userVoice(), asRecord<UserVoice>)
 
   /** Reads the settings; only a code 200 record replaces the cached one and moves the switch. */
   async function load(): Promise<void> {
+    const found = await settings.load()
+    if (!found) return
+    record.value = found
     try {
-      const answer = await api.userVoice()
-      if (!isOk(answer) || !isRecord<UserVoice>(answer.data)) return
-      record.value = answer.data
-      cache.set(VOICE_KEY, answer.data)
-      on.value = !codeIs(answer.data.paySuccess, 0)
+      cache.set(VOICE_KEY, found)
     } catch {
-      // The request service has shown why; the switch stays.
+      return // a full storage: the switch stays
     }
+    on.value = !codeIs(found.paySuccess, 0)
   }
 
   /** Saves the switch; a refused or failed save puts it back, so it shows what the server holds. */
