@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import type { Api } from '@/common/api'
 import { useApi } from '@/common/use'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
+import { useLoad } from '../useLoad'
 
 /** Menu code → the request of its introduction. Codes match exactly; "fapiao" and unknown codes have none. */
 export const INTRO_REQUESTS = {
@@ -34,6 +34,11 @@ export function useIntro() {
   const name = ref('')
   const html = ref('')
   const showStart = ref(true)
+  // Without a text the page shows none and keeps its button.
+  const intro = useLoad(
+    (request: NonNullable<ReturnType<typeof introRequestOf>>) => api[request](),
+    (data) => (typeof data === 'string' ? data : undefined),
+  )
 
   onLoad(async (query) => {
     name.value = query.name ?? ''
@@ -41,12 +46,8 @@ export function useIntro() {
     showStart.value = query.tyte === undefined || (query.tyte !== '0' && query.tyte !== '')
     const request = introRequestOf(name.value)
     if (!request) return
-    try {
-      const answer = await api[request]()
-      if (isOk(answer) && typeof answer.data === 'string') html.value = answer.data
-    } catch {
-      // Reported by the request service; the page shows no text and keeps its button.
-    }
+    const text = await intro.load(request)
+    if (text !== undefined) html.value = text
   })
 
   async function start(): Promise<void> {

@@ -5,6 +5,7 @@ import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { codeIs, isRecord } from '@/utils/values'
+import { useLoad } from '../useLoad'
 
 export interface MercApplet {
   id?: number | string
@@ -29,15 +30,15 @@ export function useShops() {
   const { platform, session } = useServices()
   const shops = shallowRef<MercApplet[]>([])
   let opening = false
+  const list = useLoad(
+    () => api.MercAppletlist({ userId: session.userId() }),
+    (data) => (Array.isArray(data) ? (data.filter(isRecord) as MercApplet[]) : undefined),
+  )
 
   async function load(): Promise<void> {
-    try {
-      const answer = await api.MercAppletlist({ userId: session.userId() })
-      // Anything but a code 200 list keeps the rows shown.
-      if (isOk(answer) && Array.isArray(answer.data)) shops.value = answer.data.filter(isRecord) as MercApplet[]
-    } catch {
-      // Reported by the request service.
-    }
+    const found = await list.load()
+    // Anything but a code 200 list keeps the rows shown.
+    if (found) shops.value = found
   }
 
   async function open(shop: MercApplet): Promise<void> {
