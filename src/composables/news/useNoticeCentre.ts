@@ -8,6 +8,7 @@ import { useAppGlobals, useServices } from '@/framework/use'
 import { onReachBottom, onShow, onUnload } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isEmptyValue, isRecord } from '@/utils/values'
+import { quietly, useLoad } from '../useLoad'
 import { createPagedList, type PagedList } from '../usePagedList'
 import { useStorageWrite } from '../useStorageWrite'
 
@@ -64,7 +65,6 @@ export function countOf(record: CountRecord, field: string): number {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 
 export function useNoticeCentre() {
   const { session, cache, pro, platform } = useServices()
@@ -77,10 +77,13 @@ export function useNoticeCentre() {
   const counts = ref<{ noticeNum: number; findNum: number; notice: CountRecord; find: CountRecord }>({ noticeNum: 0, findNum: 0, notice: {}, find: {} })
   // The arrival list needs the merchant of the account; the last one known stands in when the query fails.
   let merchantId = ''
+  const accountMerchant = useLoad(
+    () => notices.queryUserAppByUserId(),
+    (data) => (isRecord(data) && text(data.merchantId) !== '' ? text(data.merchantId) : undefined),
+  )
 
   async function arrivals(pageNo: number) {
-    const account = await quietly(notices.queryUserAppByUserId())
-    if (isOk(account) && isRecord(account.data) && text(account.data.merchantId) !== '') merchantId = text(account.data.merchantId)
+    merchantId = (await accountMerchant.load()) ?? merchantId
     // Never a list of nobody's arrivals: the list fails and is asked again later.
     if (merchantId === '') return undefined
     return notices.queryLeshuaBills({ merchantId, page: 0, pageNo })
