@@ -15,6 +15,7 @@ import { useCachedAccount } from '../useCachedAccount'
 import { useMerchantTypeOf } from '../useNeededQuery'
 import { useDelayedLeave } from '../useDelayedLeave'
 import { useFormSubmit } from '../forms'
+import { asRecord, useLoad } from '../useLoad'
 
 export const ONE_KEY_FILL = '一键填写'
 const ACCOUNT_TYPES = [
@@ -57,34 +58,37 @@ export function useSettlementForm() {
     labels.settle = flags.nonLegal ? '非法人结算' : codeIs(form.value.settleType, '01') ? '法人结算' : ''
   }
 
+  // Each of these leaves the form as it was when its answer fails.
+  const stored = useLoad((channel: string) => api.accountv4({ channelType: channel, userId: session.userId() }), asRecord)
+  const holder = useLoad(
+    async () => {
+      const merchantcode = (await account.fresh())?.merchantCode
+      return merchantcode ? api.merchantInfoDetail({ userId: session.userId(), merchantcode }) : undefined
+    },
+    (data) => (isRecord(data) && typeof data.merchantName === 'string' ? data.merchantName : undefined),
+  )
+  const bankCard = useLoad((userId: unknown) => api.userAppbankCardDetail({ userId }), cardFromDetail)
+  const idCard = useLoad(
+    (userId: unknown) => api.userAppidCardDetail({ userId }),
+    (data) => idCardFromDetail(data, SIDES),
+  )
+
   const merchantTypeOf = useMerchantTypeOf()
   async function load(query: Record<string, string | undefined>) {
     const channel = query.i ?? ''
     flags.micro = (await merchantTypeOf(query as Record<string, string>)) === '1'
     form.value = emptySettlementForm(channel)
     if (query.listone !== '1') return
-    try {
-      const answer = await api.accountv4({ channelType: channel, userId: session.userId() })
-      const loaded = isOk(answer) ? formFromAccount(answer.data, channel) : undefined
-      if (!loaded) return
-      form.value = loaded
-      takeCodes()
-    } catch {
-      // The request service has said why; the form stays empty.
-    }
+    const loaded = formFromAccount(await stored.load(channel), channel)
+    if (!loaded) return
+    form.value = loaded
+    takeCodes()
   }
 
-  /** The holder of a public account is the merchant's registered name. */
+  /** The holder of a public account is the merchant's registered name; the save does not need it. */
   async function fillHolder() {
-    try {
-      const merchantcode = (await account.fresh())?.merchantCode
-      if (!merchantcode) return
-      const answer = await api.merchantInfoDetail({ userId: session.userId(), merchantcode })
-      const name = isOk(answer) && isRecord(answer.data) ? answer.data.merchantName : undefined
-      if (typeof name === 'string') form.value.bankCard.bankHolder = name
-    } catch {
-      // Nothing shown; the holder stays as it was and the save does not need it.
-    }
+    const name = await holder.load()
+    if (name !== undefined) form.value.bankCard.bankHolder = name
   }
 
   async function chooseAccountType() {
@@ -121,19 +125,17 @@ export function useSettlementForm() {
     const userId = session.userId()
     const withIdentity = codeIs(form.value.settleType, '02') || flags.micro
     const fills: Promise<void>[] = [
-      api.userAppbankCardDetail({ userId }).then((answer) => {
-        const card = isOk(answer) ? cardFromDetail(answer.data) : undefined
+      bankCard.load(userId).then((card) => {
         if (card) Object.assign(form.value.bankCard, card)
       }),
     ]
     if (withIdentity)
       fills.push(
-        api.userAppidCardDetail({ userId }).then((answer) => {
-          const card = isOk(answer) ? idCardFromDetail(answer.data, SIDES) : undefined
+        idCard.load(userId).then((card) => {
           if (card) Object.assign(form.value.idcard, card)
         }),
       )
-    await Promise.allSettled(fills)
+    await Promise.all(fills)
   }
 
   const save = useFormSubmit(
