@@ -5,7 +5,7 @@ import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { codeIs, isRecord } from '@/utils/values'
-import { useLoad } from '../useLoad'
+import { quietly, useLoad } from '../useLoad'
 
 export interface MercApplet {
   id?: number | string
@@ -47,7 +47,7 @@ export function useShops() {
     try {
       const choice = await platform.ui.showModal({ title: OPEN_TITLE, content: OPEN_TEXT })
       if (!choice.confirm) return
-      const answer = await api.MercAppletadd({ userId: session.userId(), appleStoreId: shop.id }).catch(() => undefined)
+      const answer = await quietly(api.MercAppletadd({ userId: session.userId(), appleStoreId: shop.id }))
       if (!isOk(answer)) return
       await load()
       platform.ui.showToast({ title: OPENED_TOAST, icon: 'none' })
