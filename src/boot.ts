@@ -27,7 +27,7 @@ import type { Platform } from './platform/types'
 import { createPlatform, type PlatformGlobals, type PlatformParts } from './platform/web'
 import type { DeviceSimulator } from './platform/web/simulator'
 import type { UiState } from './platform/web/ui'
-import { createMoneyMarks, installMoneyMarks } from './framework/moneyMarks'
+import { createMoneyMarks, installMoneyMarks, type MoneyMarks } from './framework/moneyMarks'
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
 export const UI_STATE: InjectionKey<UiState> = Symbol('ui state')
@@ -58,7 +58,14 @@ export interface AppHandle extends PlatformParts {
   unmount(): void
 }
 
-export async function bootApp(options: BootOptions): Promise<AppHandle> {
+/** What the app is made of before it is mounted: the build draws the sign-in page from the same parts. */
+export interface AppParts extends Omit<AppHandle, 'unmount'> {
+  marks: MoneyMarks
+  uninstallMarks: () => void
+}
+
+/** Builds the runtime, platform, services and Vue app, without mounting it or opening a page. */
+export function assembleApp(options: Omit<BootOptions, 'mountTo' | 'initialUrl' | 'beforeMount'> & { mountTo?: Element }): AppParts {
   const report = (error: unknown) => console.error(error)
   const conf = { ...readConf(), ...options.conf }
   const holder: { platform?: Platform; services?: Services } = {}
@@ -87,7 +94,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   })
   const appEvents = createAppEvents(report)
   const services = createServices(parts.platform, conf, {
-    pageRoot: () => options.mountTo.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
+    pageRoot: () => options.mountTo?.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
   })
   holder.services = services
   const marks = createMoneyMarks({ cache: services.cache, ui: parts.platform.ui, now: () => Date.now(), randomId: () => Math.random().toString(36).slice(2) })
@@ -113,11 +120,16 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   app.provide(API, createApi(services.api, services))
   app.provide(APP_GLOBALS, appGlobals)
   app.provide(KF, createKf(parts.platform, conf))
-  const base = { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals }
+  return { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals, marks, uninstallMarks }
+}
+
+export async function bootApp(options: BootOptions): Promise<AppHandle> {
+  const { marks, uninstallMarks, ...base } = assembleApp(options)
+  const { app, runtime, services, appEvents, platform } = base
   options.beforeMount?.(base)
   app.mount(options.mountTo)
 
-  const offVisibility = parts.platform.system.onVisibilityChange((visible) => {
+  const offVisibility = platform.system.onVisibilityChange((visible) => {
     if (visible) {
       appEvents.emit('show')
       runtime.appShow()
@@ -134,7 +146,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   let first = initial && runtime.route(initial.route) ? options.initialUrl! : `/pages/${appConfig.entry}`
   // Signed out, the home page would only hand over to the sign-in page: that opens at once.
   if (parseAddress(first).route === appConfig.entry && !services.session.signedIn()) first = `/pages/${LOGIN_PAGE}`
-  if (initial && !runtime.route(initial.route)) parts.platform.console.warn(`[runtime] no page at "${options.initialUrl}"`)
+  if (initial && !runtime.route(initial.route)) platform.console.warn(`[runtime] no page at "${options.initialUrl}"`)
   const firstDef = runtime.route(parseAddress(first).route)
   await (firstDef && appConfig.tabBar.items.some((t) => t.route === firstDef.route) ? runtime.navigator.switchTab(first) : runtime.navigator.reLaunch(first))
   await runtime.navigator.settled()
