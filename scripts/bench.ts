@@ -132,17 +132,22 @@ const PAINT_SETTLE = 500
 /**
  * The largest contentful paint as the browser's own `PerformanceObserver` reports it, once the selector's content
  * is on the page and no larger candidate followed, with the addresses of the scripts, stylesheets and HTML the page
- * fetched before it.
+ * fetched before it, and when a frame was first drawn with the selector's content (as `drawnAt` counts it).
  */
-async function largestPaint(browser: Browser, url: string, selector: string, network: Network | null): Promise<{ at: number; files: string[] }> {
+async function largestPaint(browser: Browser, url: string, selector: string, network: Network | null): Promise<{ at: number; files: string[]; drawn: number }> {
   const { context, page } = await coldPage(browser, undefined, network)
-  await page.addInitScript(() => {
+  await page.addInitScript((selector) => {
     if (window !== window.top) return
-    const w = window as unknown as { __lcp?: number }
+    const w = window as unknown as { __lcp?: number; __drawnAt?: number }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-  })
+    const check = () => {
+      if (document.querySelector(selector)) requestAnimationFrame(() => (w.__drawnAt = performance.now()))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, selector)
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForSelector(selector, { timeout: 60000 })
   let last: number | undefined
@@ -162,8 +167,9 @@ async function largestPaint(browser: Browser, url: string, selector: string, net
     ],
     last!,
   )
+  const drawn = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? NaN)
   await context.close()
-  return { at: last!, files }
+  return { at: last!, files, drawn }
 }
 
 /** Gzip bytes of the HTML, scripts and stylesheets among `files`, read from the build they were served from. */
@@ -350,8 +356,15 @@ async function main() {
       { name: 'no throttling', network: null },
       { name: 'fast 4G', network: NETWORK },
     ]
-    const signIn = 'section.page-frame[data-route="login/login"] .login__box'
-    const startUp = conditions.map(() => ({ bare: [] as number[], signIn: [] as number[], home: [] as number[], firstScreen: [] as number[] }))
+    // The app's own page (index.html's copy of it, shown before, is outside #app).
+    const signIn = '#app section.page-frame[data-route="login/login"] .login__box'
+    const startUp = conditions.map(() => ({
+      bare: [] as number[],
+      signIn: [] as number[],
+      signInDrawn: [] as number[],
+      home: [] as number[],
+      firstScreen: [] as number[],
+    }))
     console.log(`start-up: ${RUNS} interleaved cold loads each, CPU ×${CPU}, ${conditions.map((c) => c.name).join(' and ')} ...`)
     // The bare page is the measure of every start-up figure and of the word's.
     for (let i = 0; i < RUNS && (measures('signin') || measures('home') || measures('word')); i++) {
@@ -361,6 +374,7 @@ async function main() {
         if (measures('signin')) {
           const first = await largestPaint(browser, app.url + '/', signIn, network)
           figures.signIn.push(first.at)
+          figures.signInDrawn.push(first.drawn)
           figures.firstScreen.push(firstScreenBytes(first.files, 'dist'))
         }
         if (measures('home')) figures.home.push(await drawnAt(browser, app.url + '/', '.home-menu-grid__item img', storage(), network))
@@ -395,6 +409,8 @@ async function main() {
       ...(measures('signin')
         ? [
             ['sign-in page largest paint', ...both((c) => `${ms(median(startUp[c]!.signIn))} = ${ratio(startUp[c]!.signIn, c)}`), '≤ 1.5× / ≤ 1.2×'],
+            // When the app has drawn the page itself, below index.html's copy of it: the page takes taps from then on.
+            ['sign-in page drawn by the app', ...both((c) => `${ms(median(startUp[c]!.signInDrawn))} = ${ratio(startUp[c]!.signInDrawn, c)}`), ''],
             [
               'first screen: HTML, JS, CSS fetched before the sign-in largest paint (gzip, max)',
               ...both((c) => kb(Math.max(...startUp[c]!.firstScreen))),
