@@ -14,6 +14,7 @@ import { localFonts } from './scripts/local-fonts.ts'
 import { readConf } from './src/framework/conf.ts'
 import { HOME_MENU_PATH, VERSION_PATH } from './src/framework/start-requests.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { prerenderSignIn } from './scripts/prerender.ts'
 
 /** The settings a production build of this mode bakes in. */
 const buildConf = (mode: string, root: string) => readConf({ ...loadEnv(mode, root, 'VITE_'), PROD: true })
@@ -58,12 +59,19 @@ const mockTarget = `http://127.0.0.1:${mockPort}`
 // The simulated back ends answer under these prefixes; the dev server forwards them.
 const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images', '/web'].map((p) => [p, { target: mockTarget, changeOrigin: false }]))
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+/** The plugins that compile the app's modules (the build that draws the sign-in page uses them too). */
+const compilers = ({ dts = true } = {}) => [
+  // No component here uses the options API; leaving it out makes the framework smaller and quicker to start.
+  vue({ features: { optionsAPI: false } }),
+  // Vant components used in templates are imported with their style, per component.
+  Components({ dirs: [], dts: dts && 'src/components.d.ts', resolvers: [VantResolver()] }),
+]
+
 export default defineConfig({
   plugins: [
-    // No component here uses the options API; leaving it out makes the framework smaller and quicker to start.
-    vue({ features: { optionsAPI: false } }),
-    // Vant components used in templates are imported with their style, per component.
-    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    ...compilers(),
     staticImages(),
     firstScreenChunks({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     firstPagePreload({
@@ -73,8 +81,9 @@ export default defineConfig({
     }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
+    prerenderSignIn({ plugins: () => compilers({ dts: false }), alias }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
   publicDir: false,

@@ -109,4 +109,73 @@ describe('app shell in a browser', () => {
     assert.equal(await topRoute(page), 'index/index')
     await page.context().close()
   })
+
+  it('shows the build’s copy of the sign-in page at a signed-out start only, and the app takes over unseen', async () => {
+    // The app's code is held back, so that what index.html alone shows stays on screen.
+    const held = async (path: string, storage?: Record<string, unknown>) => {
+      const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript(
+        (entries) => {
+          if (window !== window.top) return
+          for (const [k, v] of entries) localStorage.setItem(`tallyra:${k}`, JSON.stringify({ v }))
+          // Whether the copy was ever on screen, checked at every frame.
+          const w = window as unknown as { __copySeen: boolean }
+          w.__copySeen = false
+          const look = () => {
+            if (document.getElementById('launch-signin')?.checkVisibility()) w.__copySeen = true
+            requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        },
+        Object.entries(storage ?? {}),
+      )
+      let release!: () => void
+      const released = new Promise<void>((done) => (release = done))
+      await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await released
+        await route.continue()
+      })
+      const page = await context.newPage()
+      await page.goto(e2e.url + path, { waitUntil: 'commit' })
+      const copySeen = () => page.evaluate(() => (window as unknown as { __copySeen: boolean }).__copySeen)
+      return { page, release, copySeen }
+    }
+
+    const signedOut = await held('/')
+    const copy = signedOut.page.locator('#launch-signin')
+    await copy.waitFor({ state: 'visible' })
+    for (const text of ['欢迎使用Tallyra', '登录', '《隐私政策》']) assert.ok(await copy.getByText(text, { exact: true }).isVisible(), text)
+    assert.ok(await copy.getByPlaceholder('请输入手机号码').isVisible())
+    assert.equal(await signedOut.page.locator('#launch').isVisible(), false)
+    // Nothing typed into the copy could be carried over: it takes no focus.
+    assert.equal(await copy.locator('input[type="tel"]').evaluate((input) => (input.focus(), document.activeElement === input)), false)
+    const before = await signedOut.page.screenshot()
+    signedOut.release()
+    await signedOut.page.waitForSelector('#launch', { state: 'detached' })
+    assert.equal(await copy.count(), 0)
+    assert.equal(await topRoute(signedOut.page), 'login/login')
+    assert.ok(before.equals(await signedOut.page.screenshot()), 'the app draws the page exactly as the copy showed it')
+    await signedOut.page.context().close()
+
+    // Signed in, or opening another page, the launch text stays until the app has drawn its first page.
+    const storage = signedInSession(e2e.backend.db, { token: 'tk-e2e-copy' })
+    for (const [path, who, route] of [
+      ['/', storage, 'index/index'],
+      ['/#/pages/my/about/index', undefined, 'my/about/index'],
+    ] as const) {
+      const start = await held(path, who)
+      await start.page.locator('#launch').waitFor({ state: 'visible' })
+      // Every stylesheet index.html asked for is in, and a frame drawn since: a copy would be on screen by now.
+      await start.page.waitForFunction(() => {
+        const sheets = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.css')) as PerformanceResourceTiming[]
+        return sheets.length > 0 && sheets.every((e) => e.responseEnd > 0)
+      })
+      await start.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      start.release()
+      await start.page.waitForSelector('#launch', { state: 'detached' })
+      assert.equal(await topRoute(start.page), route)
+      assert.equal(await start.copySeen(), false, path)
+      await start.page.context().close()
+    }
+  })
 })

@@ -10,6 +10,7 @@ import { SESSION_KEYS } from '@/framework/session-keys'
 import { EARLY_REQUESTS, type EarlyRequest } from '../early-answers'
 import { mainServerHeaders, signInHeaders } from '@/framework/sign-in-headers'
 import { firstPageOf, storedText } from './first-page'
+import { LAUNCH_SHOWS } from '../launch-screen'
 
 const first = firstPageOf(location.hash, storedText(SESSION_KEYS.token) !== '')
 const ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
@@ -34,11 +35,43 @@ const add = (rel: string, href: string, as?: string) => {
   link.crossOrigin = ''
   if (as) link.as = as
   document.head.appendChild(link)
+  return link
 }
 // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
 entryCss.forEach((href) => add('preload', href, 'style'))
 page.js.forEach((href) => add('modulepreload', href))
-page.css.forEach((href) => add('preload', href, 'style'))
+const sheets = page.css.map((href) => add('preload', href, 'style'))
+
+/**
+ * The sign-in page's copy in the HTML shows in place of the launch text once the page's stylesheets apply. They
+ * apply after the entry's, as when the app adds them itself (which then finds them in place).
+ */
+const showCopy = () => {
+  const last = entryCss[entryCss.length - 1]
+  let at = last ? document.querySelector(`link[rel="stylesheet"][href="${last}"]`) : null
+  // The parser has not reached the entry's stylesheet yet.
+  if (last && !at) return void setTimeout(showCopy)
+  let left = sheets.length
+  const applied = () => {
+    if (--left <= 0) document.documentElement.setAttribute(LAUNCH_SHOWS, 'signIn')
+  }
+  if (!left) applied()
+  for (const link of sheets) {
+    link.onload = applied
+    link.rel = 'stylesheet'
+    if (at) at.after(link)
+    else document.head.appendChild(link)
+    at = link
+  }
+}
+if (first === 'signIn') {
+  let loaded = 0
+  for (const link of sheets)
+    link.onload = () => {
+      if (++loaded === sheets.length) showCopy()
+    }
+  if (!sheets.length) showCopy()
+}
 // Its answer is not needed for the first draw: it waits behind the page's files for a connection.
 send('POST', versionCheck + '?platformCode=' + (ios ? 1 : 0), {})
 ;(window as unknown as Record<string, unknown>)[EARLY_REQUESTS] = early
