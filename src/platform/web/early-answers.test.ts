@@ -49,6 +49,31 @@ describe('early answers', () => {
     expect(await text(failed.fetch(URL_, { method: 'GET', headers: HEADERS }))).toBe('network')
   })
 
+  it('reads the early body at start, so that taking it waits for no task, and keeps status and headers', async () => {
+    // As in a browser, reading a body takes a task of its own.
+    const early = new Response('{"code":200}', { status: 201, headers: { 'x-kind': 'menu' } })
+    const read = early.text.bind(early)
+    vi.spyOn(early, 'text').mockImplementation(() => new Promise((done) => setTimeout(() => done(read()))))
+    const { fetch } = setUp({ answer: Promise.resolve(early) })
+    // The body read at start has had its tasks.
+    await new Promise((done) => setTimeout(done, 5))
+    const order: string[] = []
+    setTimeout(() => order.push('task'))
+    const answer = await fetch(URL_, { method: 'GET', headers: HEADERS })
+    const body = await answer.text()
+    order.push('text')
+    expect(order).toEqual(['text'])
+    expect([body, answer.status, answer.headers.get('x-kind')]).toEqual(['{"code":200}', 201, 'menu'])
+  })
+
+  it('asks the network when the early body cannot be read', async () => {
+    const broken = new Response('x')
+    vi.spyOn(broken, 'text').mockRejectedValue(new TypeError('body stream broke'))
+    const { fetch, network } = setUp({ answer: Promise.resolve(broken) })
+    expect(await text(fetch(URL_, { method: 'GET', headers: HEADERS }))).toBe('network')
+    expect(network).toHaveBeenCalledTimes(1)
+  })
+
   it('gives the early answer up when the caller aborts, as its own fetch would', async () => {
     const { fetch } = setUp({ answer: new Promise<Response>(() => {}) })
     const controller = new AbortController()

@@ -4,7 +4,8 @@
  * menu). The app's own fetch of exactly the same request (method, address,
  * headers and body) takes the answer instead of asking again; anything else
  * goes to the network as always. An early request is used once, within a few
- * seconds, and one that failed is sent again.
+ * seconds, and one that failed is sent again. Its body is read as soon as the
+ * app starts, so that the page taking it draws it in its first frame.
  */
 import type { FetchLike } from './http'
 
@@ -24,6 +25,32 @@ export interface EarlyRequest {
 
 /** Older than this, an early answer may no longer say what the server would say now. */
 export const EARLY_ANSWER_LIFE_MS = 10_000
+
+/** Statuses whose answers carry no body. */
+const NO_BODY = new Set([101, 204, 205, 304])
+
+/**
+ * An answer whose body has been read already. A body read, even of a body in memory, waits for a task of its own,
+ * and the page's first frame does not wait for it: here `text()` answers within the caller's task.
+ */
+class ReadAnswer extends Response {
+  readonly #text: string
+  constructor(text: string, from: Response) {
+    super(text, { status: from.status, statusText: from.statusText, headers: from.headers })
+    this.#text = text
+  }
+  override text(): Promise<string> {
+    return Promise.resolve(this.#text)
+  }
+}
+
+/** The answer with its body read; it fails as the fetch or the read of the body failed. */
+function readAhead(answer: Promise<Response>): Promise<Response> {
+  const read = answer.then(async (response) => (NO_BODY.has(response.status) ? response : new ReadAnswer(await response.text(), response)))
+  // Failed and never taken, it is no fault: a page that asks for it asks the network.
+  read.catch(() => undefined)
+  return read
+}
 
 const sameHeaders = (a: Record<string, string | number>, b: HeadersInit | undefined): boolean => {
   const theirs = new Headers(b)
@@ -45,7 +72,7 @@ export function withEarlyAnswers(fetchFn: FetchLike, win: Window, now: () => num
   const holder = win as unknown as Record<string, unknown>
   const held = holder[EARLY_REQUESTS]
   delete holder[EARLY_REQUESTS]
-  const early: EarlyRequest[] = Array.isArray(held) ? (held as EarlyRequest[]) : []
+  const early: EarlyRequest[] = Array.isArray(held) ? (held as EarlyRequest[]).map((e) => ({ ...e, answer: readAhead(e.answer) })) : []
   if (!early.length) return fetchFn
   const address = (url: string) => new URL(url, win.location.href).href
   return (input, init) => {
