@@ -40,37 +40,31 @@ const add = (rel: string, href: string, as?: string) => {
 // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
 entryCss.forEach((href) => add('preload', href, 'style'))
 page.js.forEach((href) => add('modulepreload', href))
-const sheets = page.css.map((href) => add('preload', href, 'style'))
+page.css.forEach((href) => add('preload', href, 'style'))
 
 /**
- * The sign-in page's copy in the HTML shows in place of the launch text once the page's stylesheets apply. They
- * apply after the entry's, as when the app adds them itself (which then finds them in place).
+ * The sign-in page's copy in the HTML shows in place of the launch text, with the page's stylesheets. They apply
+ * after the entry's, as when the app adds them itself (which then finds them in place), so they are added once the
+ * parser has read the whole document. Where the browser can hold the first drawing for them, it does, and the copy
+ * is in the first frame; elsewhere the copy shows once they have loaded.
  */
 const showCopy = () => {
-  const last = entryCss[entryCss.length - 1]
-  let at = last ? document.querySelector(`link[rel="stylesheet"][href="${last}"]`) : null
-  // The parser has not reached the entry's stylesheet yet.
-  if (last && !at) return void setTimeout(showCopy)
-  let left = sheets.length
-  const applied = () => {
-    if (--left <= 0) document.documentElement.setAttribute(LAUNCH_SHOWS, 'signIn')
+  const show = () => document.documentElement.setAttribute(LAUNCH_SHOWS, 'signIn')
+  let left = page.css.length
+  const holds = 'blocking' in HTMLLinkElement.prototype
+  for (const href of page.css) {
+    const link = add('stylesheet', href)
+    if (holds) link.setAttribute('blocking', 'render')
+    else
+      link.onload = () => {
+        if (--left === 0) show()
+      }
   }
-  if (!left) applied()
-  for (const link of sheets) {
-    link.onload = applied
-    link.rel = 'stylesheet'
-    if (at) at.after(link)
-    else document.head.appendChild(link)
-    at = link
-  }
+  if (holds || !page.css.length) show()
 }
 if (first === 'signIn') {
-  let loaded = 0
-  for (const link of sheets)
-    link.onload = () => {
-      if (++loaded === sheets.length) showCopy()
-    }
-  if (!sheets.length) showCopy()
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', showCopy, { once: true })
+  else showCopy()
 }
 // Its answer is not needed for the first draw: it waits behind the page's files for a connection.
 send('POST', versionCheck + '?platformCode=' + (ios ? 1 : 0), {})
