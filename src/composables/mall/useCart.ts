@@ -7,12 +7,12 @@ import { computed, shallowRef } from 'vue'
 import { useApi } from '@/common/use'
 import { type DeviceCartRow } from '@/common/deviceShop'
 import { setStaffTabs } from '@/framework/app-object'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onNavigationBarButtonTap, onShow } from '@/platform/runtime/hooks'
 import { lineTotalCents, yuanText } from '@/utils/money'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
+import { useLoad } from '../useLoad'
 import { CART_SKU, DEVICE_CART_CONFIRM } from './keys'
 import type { SkuChoice } from './sku'
 
@@ -39,18 +39,15 @@ export function useCart(popup: { show(): void } | (() => { show(): void } | null
   const list = shallowRef<DeviceCartRow[]>([])
   const totals = computed(() => cartTotals(list.value))
   let skuIndex = -1
-  let loads = 0
+  // A failure leaves the list as it was; only the latest load's rows are drawn.
+  const rows = useLoad(
+    () => mall.shopTrolleyList(),
+    (data) => (Array.isArray(data) ? data.filter((r): r is DeviceCartRow => isRecord(r)).map((r) => ({ ...r, active: false })) : undefined),
+  )
 
   async function load() {
-    const mine = ++loads
-    try {
-      const answer = await mall.shopTrolleyList()
-      // A load that an earlier one overtakes has nothing to say.
-      if (mine !== loads || !isOk(answer) || !Array.isArray(answer.data)) return
-      list.value = answer.data.filter((r): r is DeviceCartRow => isRecord(r)).map((r) => ({ ...r, active: false }))
-    } catch {
-      // The request service has shown the failure; the list stays.
-    }
+    const found = await rows.load()
+    if (found) list.value = found
   }
 
   onShow(() => {

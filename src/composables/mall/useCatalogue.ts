@@ -8,11 +8,11 @@ import { useApi } from '@/common/use'
 import { type DeviceGoods, type GoodsTag } from '@/common/deviceShop'
 import { usePagedList } from '@/composables/usePagedList'
 import { setStaffTabs } from '@/framework/app-object'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onShow, onUnload } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
+import { useLoad } from '../useLoad'
 import { DEVICE_SHOP_ITEM } from './keys'
 
 export const ALL_GOODS: GoodsTag = { id: '', tag: '全部商品' }
@@ -22,22 +22,21 @@ export function useCatalogue() {
   const mall = useApi().deviceShop
   const tags = ref<GoodsTag[]>([ALL_GOODS])
   const tagId = ref<string | number>('')
-  let tagsAsked = 0
 
   const goods = usePagedList<DeviceGoods>({
     fetch: (paging) => mall.goodListSimple({ ...paging, tagId: tagId.value }),
     rows: (data) => data.data,
   })
 
+  // A refusal leaves the tabs as they were.
+  const tagList = useLoad(
+    () => mall.tagList(),
+    (data) => (Array.isArray(data) ? data.filter((t): t is GoodsTag => isRecord(t)) : undefined),
+  )
+
   async function loadTags() {
-    const mine = ++tagsAsked
-    try {
-      const answer = await mall.tagList()
-      if (mine !== tagsAsked || !isOk(answer) || !Array.isArray(answer.data)) return
-      tags.value = [ALL_GOODS, ...answer.data.filter((t): t is GoodsTag => isRecord(t))]
-    } catch {
-      // The request service has shown the refusal; the tabs stay.
-    }
+    const found = await tagList.load()
+    if (found) tags.value = [ALL_GOODS, ...found]
   }
 
   function loadAll() {

@@ -14,6 +14,7 @@ import { singleFlight } from '@/utils/singleFlight'
 import { codeIs, isRecord } from '@/utils/values'
 import { moneyOutcome } from '../moneyOutcome'
 import { useCachedAccount } from '../useCachedAccount'
+import { useLoad } from '../useLoad'
 import { DEVICE_CART_ADDRESS, DEVICE_CART_CONFIRM, DEVICE_TO_WX } from './keys'
 import { useMallPayment } from './useMallPayment'
 
@@ -45,32 +46,29 @@ export function useCheckout() {
   const grand = computed(() => yuanText(grandCents.value))
   const itemList = () => list.value.map((r) => r.id)
 
-  // Each address choice outdates the answers asked for an earlier one.
-  let addressTurn = 0
-  let freightTurn = 0
+  // Each address choice outdates the answers asked for an earlier one. Refused, the freight stays as it was.
+  const postage = useLoad(
+    (chosen: DeviceAddress) => mall.getPostageInfo({ addressId: chosen.id, itemList: itemList() }),
+    (data) => data ?? undefined,
+  )
+  // null: the server keeps no default address, and none is shown.
+  const defaultAddress = useLoad(
+    () => mall.defaultOneAddress(),
+    (data) => (isRecord<DeviceAddress>(data) ? data : null),
+  )
   // "未支付成功" once per return from the mini program, not on every later show.
   let returnedFromPayment = false
 
   async function askFreight(chosen: DeviceAddress) {
-    const mine = ++freightTurn
-    try {
-      const answer = await mall.getPostageInfo({ addressId: chosen.id, itemList: itemList() })
-      if (mine === freightTurn && isOk(answer) && answer.data !== undefined && answer.data !== null) freight.value = answer.data
-    } catch {
-      // Refused: the freight stays as it was.
-    }
+    const found = await postage.load(chosen)
+    if (found !== undefined) freight.value = found
   }
 
   async function loadDefault() {
-    const mine = ++addressTurn
-    try {
-      const answer = await mall.defaultOneAddress()
-      if (mine !== addressTurn || !isOk(answer)) return
-      address.value = isRecord<DeviceAddress>(answer.data) ? answer.data : undefined
-      if (address.value) await askFreight(address.value)
-    } catch {
-      // The request service has shown the failure.
-    }
+    const found = await defaultAddress.load()
+    if (found === undefined) return
+    address.value = found ?? undefined
+    if (found) await askFreight(found)
   }
 
   async function loadWeapp() {
@@ -97,7 +95,7 @@ export function useCheckout() {
   onShow(() => {
     const chosen = cache.get(DEVICE_CART_ADDRESS)
     if (isRecord<DeviceAddress>(chosen) && chosen.id !== undefined && chosen.id !== null && chosen.id !== '') {
-      addressTurn++
+      defaultAddress.drop()
       address.value = chosen
       void askFreight(chosen)
     }

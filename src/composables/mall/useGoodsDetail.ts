@@ -10,6 +10,7 @@ import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
+import { useLoad } from '../useLoad'
 import { CART_SKU, DEVICE_SHOP_ITEM } from './keys'
 import type { SkuChoice } from './sku'
 
@@ -29,13 +30,15 @@ export function useGoodsDetail(popup: Ref<{ show(): void } | null | undefined>) 
     void loadDetail()
   })
 
+  // Without an answer the description stays empty; the rest of the detail still shows.
+  const description = useLoad(
+    () => mall.deviceDetail(code.value),
+    (data) => (isRecord(data) && typeof data.detail === 'string' ? data.detail : undefined),
+  )
+
   async function loadDetail() {
-    try {
-      const answer = await mall.deviceDetail(code.value)
-      if (isOk(answer) && isRecord(answer.data) && typeof answer.data.detail === 'string') detail.value = answer.data.detail
-    } catch {
-      // The description stays empty; the rest of the detail still shows.
-    }
+    const found = await description.load()
+    if (found !== undefined) detail.value = found
   }
 
   async function choose() {
