@@ -60,14 +60,17 @@ export function usePointsOrderDetail() {
   // The popup is drawn above the pages: it goes when another page covers this one.
   onHide(() => void (trackingShown.value = false))
 
+  // Any answer opens the popup, an empty one with no rows; a refusal keeps it closed.
+  const logistics = useCloudLoad<LogisticsInfo>(
+    () => cloud({ api: '/integralshop/logistics', data: { orderId } }),
+    (data) => (isRecord<LogisticsInfo>(data) ? data : {}),
+  )
+
   const showTracking = singleFlight(async () => {
     if (!asSent(tracking.value.mailNo)) {
-      try {
-        const answer = await cloud<LogisticsInfo>({ api: '/integralshop/logistics', data: { orderId } })
-        tracking.value = isRecord<LogisticsInfo>(answer.data) ? answer.data : {}
-      } catch {
-        return
-      }
+      const found = await logistics.load()
+      if (!found) return
+      tracking.value = found
     }
     trackingShown.value = true
   })
