@@ -184,6 +184,32 @@ describe('the account card', () => {
     expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
   })
 
+  it('keeps the new account when the first show answers after the binding', async () => {
+    useFakeTime()
+    let release!: () => void
+    let asked = 0
+    const kit = await promoterKit({
+      backend: (b) =>
+        b.override('main', 'GET', '/api/cashAccount/get/:userId', async (_req, { db, user }) => {
+          // The first read sees the account unbound and is held until after the binding.
+          const account = promotionMoney(db).alipay.get(user.userApp.userId)
+          const answer = ok(account ? { accountName: account.accountName, accountNo: account.accountNo } : null)
+          if (asked++ === 0) await new Promise<void>((r) => (release = r))
+          return answer
+        }),
+    })
+    await kit.open(WITHDRAW, { balance: '250' })
+    await kit.tap('前往绑定')
+    await kit.type('请输入真实姓名', '陈晨')
+    await kit.type('请输入支付宝账号', '13600136000')
+    await kit.tap('保存')
+    await kit.advance(1000)
+    expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
+    release()
+    await kit.settle()
+    expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
+  })
+
   it('asks before back drops a half-filled binding', async () => {
     useFakeTime()
     const kit = await promoterKit()

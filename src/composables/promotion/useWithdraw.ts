@@ -5,7 +5,6 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { usePromotionApi } from '@/common/promotion'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow, onUnload } from '@/platform/runtime/hooks'
 import { singleFlight } from '@/utils/singleFlight'
@@ -13,6 +12,7 @@ import { codeIs, isRecord } from '@/utils/values'
 import { moneyOutcome } from '../moneyOutcome'
 import { useCloseOnBack } from '../members/useCloseOnBack'
 import { useDelayedLeave } from '../useDelayedLeave'
+import { asRecord, useLoad } from '../useLoad'
 import { amountToSend, balanceCents, capCents, cappedAmount, centsText } from './moneyRules'
 
 export const CLEAN_DELAY_MS = 100
@@ -69,14 +69,15 @@ export function useWithdraw() {
     amount.value = centsText(cap.value)
   }
 
+  // A success without an account number clears it; a failure leaves the card as it was.
+  const bound = useLoad(
+    () => promotion.withdrawInfo(String(account.userId ?? '')),
+    (data) => (isRecord(data) && typeof data.accountNo === 'string' ? data.accountNo : ''),
+  )
+
   async function loadAccount() {
-    try {
-      const answer = await promotion.withdrawInfo(String(account.userId ?? ''))
-      if (!isOk(answer)) return
-      accountNo.value = isRecord(answer.data) && typeof answer.data.accountNo === 'string' ? answer.data.accountNo : ''
-    } catch {
-      // The card stays as it was; the request service has said why.
-    }
+    const found = await bound.load()
+    if (found !== undefined) accountNo.value = found
   }
 
   function openAccount() {
@@ -85,19 +86,18 @@ export function useWithdraw() {
     else void pro.navigateTo('my/authentication/identity')
   }
 
+  // Refused, the server's reason was shown; field and popup stay as they were.
+  const previewed = useLoad((cashAmt: string) => promotion.preDetail({ cashAmt }), asRecord<CashPreview>)
+
   // A tap within the cleaning delay sends the cleaned and capped amount, never the raw text.
   const apply = singleFlight(async () => {
     clean()
     const cashAmt = amountToSend(amount.value, cap.value)
     if (cashAmt === undefined) return
-    try {
-      const answer = await promotion.preDetail({ cashAmt })
-      if (!isOk(answer) || !isRecord<CashPreview>(answer.data)) return
-      preview.value = answer.data
-      popupShown.value = true
-    } catch {
-      // Refused: the server's reason was shown; field and popup stay as they were.
-    }
+    const found = await previewed.load(cashAmt)
+    if (!found) return
+    preview.value = found
+    popupShown.value = true
   })
 
   const confirm = singleFlight(async () => {
