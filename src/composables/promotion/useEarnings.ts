@@ -3,14 +3,13 @@
  * time filter, and the two collection lists. Every load reads the filter as it stands, so a
  * popup closed without "确定" still shapes the next page.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { usePromotionApi } from '@/common/promotion'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { emptyRange, quickRange, today, type TimeRange } from '@/utils/periods'
-import { isRecord } from '@/utils/values'
 import { useCloseOnBack } from '../members/useCloseOnBack'
+import { asRecord, useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { listInData } from './listInData'
 
@@ -47,16 +46,11 @@ export const SCOPES = [
 export function useIncome() {
   const { pro, session } = useServices()
   const promotion = usePromotionApi()
-  const summary = shallowRef<IncomeSummary>({})
+  // Without an answer the figures shown stay.
+  const income = useLoad(() => promotion.generaRhare({ userId: session.userApp().userId }), asRecord<IncomeSummary>)
+  const summary = computed<IncomeSummary>(() => income.data.value ?? {})
 
-  onShow(async () => {
-    try {
-      const answer = await promotion.generaRhare({ userId: session.userApp().userId })
-      if (isOk(answer) && isRecord<IncomeSummary>(answer.data)) summary.value = answer.data
-    } catch {
-      // The figures shown stay.
-    }
-  })
+  onShow(() => void income.load())
 
   function withdraw() {
     const balance = summary.value.allowCashMoney

@@ -2,13 +2,12 @@
  * The maker home: the quota and cash back, and the detail of the chosen tab
  * (1 quota, 2 cash back) in pages of 10. On load both are asked at once.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { usePromotionApi, type MakerQuota, type QuotaRecord } from '@/common/promotion'
+import { asRecord, useLoad } from '@/composables/useLoad'
 import { usePagedList } from '@/composables/usePagedList'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
-import { isRecord } from '@/utils/values'
 import { listInData } from './listInData'
 
 export type QuotaTab = 1 | 2
@@ -23,24 +22,17 @@ export function useMakerHome() {
   const promotion = usePromotionApi()
   const account = useServices().session.userApp()
   const tab = ref<QuotaTab>(1)
-  const quota = shallowRef<MakerQuota>({})
   const list = usePagedList<QuotaRecord>({
     pageSize: 10,
     fetch: (paging) => listInData(promotion.quotaInfo({ ...paging, type: tab.value })),
     rows: (data) => data.rows,
   })
 
-  async function loadQuota() {
-    try {
-      const answer = await promotion.userMakerQuota()
-      if (isOk(answer) && isRecord<MakerQuota>(answer.data)) quota.value = answer.data
-    } catch {
-      // Both cards stay at 0.
-    }
-  }
+  // Without an answer both cards stay at 0.
+  const quota = useLoad(() => promotion.userMakerQuota(), asRecord<MakerQuota>)
 
   onLoad(() => {
-    void loadQuota()
+    void quota.load()
     void list.reload()
   })
 
@@ -50,5 +42,5 @@ export function useMakerHome() {
     void list.reload({ clear: true })
   }
 
-  return { inviteNum: account.inviteNum ?? '', quota, tab, list, choose }
+  return { inviteNum: account.inviteNum ?? '', quota: computed<MakerQuota>(() => quota.data.value ?? {}), tab, list, choose }
 }

@@ -6,10 +6,10 @@
 import { TEAM_DETAIL_KEY } from '@/constants/storageKeys'
 import { reactive, ref } from 'vue'
 import { usePromotionApi, type UserFlow } from '@/common/promotion'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { isRecord } from '@/utils/values'
+import { asRecord, useLoad } from '../useLoad'
 import { picked, startOf, stepBack, stepForward, yearChoices, type CardPeriod, type PeriodTab } from './teamPeriods'
 
 export interface TeamDetail {
@@ -42,19 +42,22 @@ export function useMemberDetail() {
     3: { ...startOf(0, openedAt), figure: 0, count: 0 },
   })
 
+  // One loader a card: only the answer of the card's latest period lands; without one the card keeps its figures.
+  const flowOf = (k: CardNo) =>
+    useLoad(
+      (userId: number | string, date: string) => promotion.getUserFlow<UserFlow>({ dateType: tab.value + 1, dataType: current.value, userId, date }, k),
+      asRecord<UserFlow>,
+    )
+  const flows: Record<CardNo, ReturnType<typeof flowOf>> = { 1: flowOf(1), 2: flowOf(2), 3: flowOf(3) }
+
   async function load(k: CardNo) {
     const userId = member.userId
     if (userId === undefined || userId === '') return
     const card = cards[k]
-    const period = card.period
-    try {
-      const answer = await promotion.getUserFlow<UserFlow>({ dateType: tab.value + 1, dataType: current.value, userId, date: period }, k)
-      if (!isOk(answer) || !isRecord<UserFlow>(answer.data) || card.period !== period) return
-      card.figure = (k === 1 ? answer.data.tradeAmt : answer.data.totalNum) ?? 0
-      card.count = (k === 1 ? answer.data.tradeNum : answer.data.addNum) ?? 0
-    } catch {
-      // The card keeps its figures.
-    }
+    const flow = await flows[k].load(userId, card.period)
+    if (!flow) return
+    card.figure = (k === 1 ? flow.tradeAmt : flow.totalNum) ?? 0
+    card.count = (k === 1 ? flow.tradeNum : flow.addNum) ?? 0
   }
 
   function selectTab(next: PeriodTab) {

@@ -2,16 +2,17 @@
  * The merchants of the promoter's network with the four summary figures, and the two
  * merchant details. A detail opened without a merchant's `userId` asks for nothing.
  */
-import { shallowRef } from 'vue'
+import { computed } from 'vue'
 import { usePromotionApi, type PromotePageData } from '@/common/promotion'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad } from '@/platform/runtime/hooks'
 import { mobileFilter } from '@/utils/promotion'
 import { codeIs, isRecord } from '@/utils/values'
+import { asRecord, useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { merchantTag } from './moneyRules'
 import { twoDecimals } from './useEarnings'
+import { usePromoteFigures } from './usePromotionHome'
 
 export interface TeamMerchant {
   userId?: number | string
@@ -86,26 +87,22 @@ export function useMerchants() {
   const promotion = usePromotionApi()
   const account = session.userApp()
   let name = ''
-  const figures = shallowRef<PromotePageData>({})
+  // Without an answer the zeros stay.
+  const figures = usePromoteFigures(() => account.userId)
   const list = usePagedList<TeamMerchant>({
     fetch: (paging) => promotion.teamControl({ ...paging, name, typeCode: 'MC' }),
     fields: { page: 'current', size: 'size' },
     rows: (data) => data.teamList,
   })
 
-  onLoad(async () => {
+  onLoad(() => {
     void list.reload()
-    try {
-      const answer = await promotion.queryPromotePageData({ page: 1, userId: account.userId })
-      if (isOk(answer) && isRecord<PromotePageData>(answer.data)) figures.value = answer.data
-    } catch {
-      // The zeros stay.
-    }
+    void figures.load()
   })
 
   return {
     list,
-    figures,
+    figures: computed<PromotePageData>(() => figures.data.value ?? {}),
     lineOf: (m: TeamMerchant, i: number) => merchantLine(m, account.userId, i),
     find(text: string) {
       name = text
@@ -116,15 +113,8 @@ export function useMerchants() {
 
 export function useMerchantDetail() {
   const promotion = usePromotionApi()
-  const detail = shallowRef<MerchantDetail>()
-  onLoad(async (query) => {
-    if (!query.userId) return
-    try {
-      const answer = await promotion.mchDetail({ userId: query.userId })
-      if (isOk(answer) && isRecord<MerchantDetail>(answer.data)) detail.value = answer.data
-    } catch {
-      // The placeholder stays.
-    }
-  })
-  return { detail }
+  // Without an answer the placeholder stays.
+  const detail = useLoad((userId: string) => promotion.mchDetail({ userId }), asRecord<MerchantDetail>)
+  onLoad((query) => void (query.userId && detail.load(query.userId)))
+  return { detail: detail.data }
 }

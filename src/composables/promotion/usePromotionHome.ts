@@ -3,14 +3,19 @@
  * figures asked on every show of an account with an invitation code, and the
  * programme's introduction asked once, on load, for an account without one.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { usePromotionApi, type PromotePageData } from '@/common/promotion'
 import type { UserApp } from '@/common/types'
-import { isOk } from '@/framework/request'
 import { useServices } from '@/framework/use'
 import { onLoad, onShow } from '@/platform/runtime/hooks'
 import { asRecord, useLoad } from '@/composables/useLoad'
 import { useCachedAccount } from '@/composables/useCachedAccount'
+
+/** The summary figures of the promoter's network, asked for the account `userId` reads at each load. */
+export function usePromoteFigures(userId: () => unknown) {
+  const promotion = usePromotionApi()
+  return useLoad(() => promotion.queryPromotePageData({ page: 1, userId: userId() }), asRecord<PromotePageData>)
+}
 
 export function usePromotionHome() {
   const { session } = useServices()
@@ -18,17 +23,15 @@ export function usePromotionHome() {
   const cached = useCachedAccount()
   const account = shallowRef<UserApp>(session.userApp())
   const hasCode = computed(() => typeof account.value.inviteNum === 'string' && account.value.inviteNum !== '')
-  const figures = useLoad(() => promotion.queryPromotePageData({ page: 1, userId: account.value.userId }), asRecord<PromotePageData>)
-  const intro = ref('')
+  const figures = usePromoteFigures(() => account.value.userId)
+  // Without an answer the panel stays empty.
+  const introduction = useLoad(
+    () => promotion.SK(),
+    (data) => (typeof data === 'string' ? data : undefined),
+  )
 
-  onLoad(async () => {
-    if (hasCode.value) return
-    try {
-      const answer = await promotion.SK()
-      if (isOk(answer) && typeof answer.data === 'string') intro.value = answer.data
-    } catch {
-      // The panel stays empty; the request service has said why.
-    }
+  onLoad(() => {
+    if (!hasCode.value) void introduction.load()
   })
 
   onShow(async () => {
@@ -37,5 +40,5 @@ export function usePromotionHome() {
     if (hasCode.value) void figures.load()
   })
 
-  return { account, hasCode, figures: computed<PromotePageData>(() => figures.data.value ?? {}), intro }
+  return { account, hasCode, figures: computed<PromotePageData>(() => figures.data.value ?? {}), intro: computed(() => introduction.data.value ?? '') }
 }

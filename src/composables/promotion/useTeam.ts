@@ -11,6 +11,7 @@ import { feeChoices, feeValue } from '@/utils/promotion'
 import { singleFlight } from '@/utils/singleFlight'
 import { isRecord } from '@/utils/values'
 import { useCloseOnBack } from '../members/useCloseOnBack'
+import { useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 
 export interface ReferrerInfo {
@@ -40,7 +41,6 @@ export function useTeam(kind: 'promoter' | 'maker') {
   const account = session.userApp()
   const search = ref('')
   const total = ref<unknown>(0)
-  const referrer = ref<ReferrerInfo>()
   const feeFor = ref<TeamMember>()
   const pickerShown = ref(false)
   useCloseOnBack(pickerShown)
@@ -54,14 +54,11 @@ export function useTeam(kind: 'promoter' | 'maker') {
     onData: (data) => (total.value = data.total ?? 0),
   })
 
-  async function loadReferrer() {
-    try {
-      const answer = await promotion.parentInfo()
-      if (isOk(answer) && isRecord<ReferrerInfo>(answer.data) && Object.keys(answer.data).length > 0) referrer.value = answer.data
-    } catch {
-      // "无上级信息" stays.
-    }
-  }
+  // Without an answer, or with an empty one, "无上级信息" stays.
+  const parent = useLoad(
+    () => promotion.parentInfo(),
+    (data) => (isRecord<ReferrerInfo>(data) && Object.keys(data).length > 0 ? data : undefined),
+  )
 
   function openFee(member: TeamMember) {
     feeFor.value = member
@@ -87,14 +84,14 @@ export function useTeam(kind: 'promoter' | 'maker') {
   })
 
   onLoad(() => {
-    void loadReferrer()
+    void parent.load()
     void list.reload()
   })
 
   return {
     list,
     total,
-    referrer,
+    referrer: parent.data,
     fees,
     pickerShown,
     openFee,
