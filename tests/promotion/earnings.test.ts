@@ -34,6 +34,27 @@ describe('the income page', () => {
     expect(kit.page().route).toBe('extension/promotion_bind_history')
   })
 
+  it('keeps the balance of the latest show when an earlier summary answers after it', async () => {
+    useFakeTime()
+    let release!: () => void
+    let asked = 0
+    const kit = await promoterKit({
+      backend: (b) =>
+        b.override('main', 'GET', '/api/userApp/generaRhare', async () => {
+          if (asked++ > 0) return ok({ allowCashMoney: '50.00' })
+          await new Promise<void>((r) => (release = r))
+          return ok({ allowCashMoney: '250.00' })
+        }),
+    })
+    await kit.open('extension/promotion_income')
+    await kit.tap('申请提现')
+    await kit.app.runtime.navigator.navigateBack(1)
+    await kit.settle()
+    release()
+    await kit.settle()
+    expect(kit.el().querySelector('[data-test="allow"]')!.textContent).toBe('50.00')
+  })
+
   it('opens the withdrawal without a balance before the summary has come', async () => {
     useFakeTime()
     const kit = await promoterKit({ backend: (b) => b.override('main', 'GET', '/api/userApp/generaRhare', () => new Promise(() => {})) })
