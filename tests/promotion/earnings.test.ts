@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ok } from '../../mock'
 import { PROMOTER_ID } from '../../mock/routes/promotionMoney'
 import { useFakeTime, type Kit } from '../kit'
-import { promoterKit } from './money-fixtures'
+import { firstHeld, promoterKit } from './money-fixtures'
 
 const PROFIT = '/api/merchantProfit'
 const sentTo = (kit: Kit, path: string) => kit.requests(path).map((r) => r.query)
@@ -36,21 +36,13 @@ describe('the income page', () => {
 
   it('keeps the balance of the latest show when an earlier summary answers after it', async () => {
     useFakeTime()
-    let release!: () => void
-    let asked = 0
-    const kit = await promoterKit({
-      backend: (b) =>
-        b.override('main', 'GET', '/api/userApp/generaRhare', async () => {
-          if (asked++ > 0) return ok({ allowCashMoney: '50.00' })
-          await new Promise<void>((r) => (release = r))
-          return ok({ allowCashMoney: '250.00' })
-        }),
-    })
+    const summary = firstHeld((_req, _ctx, asked) => ok({ allowCashMoney: asked === 0 ? '250.00' : '50.00' }))
+    const kit = await promoterKit({ backend: (b) => b.override('main', 'GET', '/api/userApp/generaRhare', summary.handler) })
     await kit.open('extension/promotion_income')
     await kit.tap('申请提现')
     await kit.app.runtime.navigator.navigateBack(1)
     await kit.settle()
-    release()
+    summary.release()
     await kit.settle()
     expect(kit.el().querySelector('[data-test="allow"]')!.textContent).toBe('50.00')
   })

@@ -1,5 +1,5 @@
 /** A signed-in app for the promoter's money and team pages. */
-import { createBackend, type MockBackend } from '../../mock'
+import { createBackend, type Handler, type MockBackend, type MockResponse } from '../../mock'
 import { PROMOTER_ID, promotionMoney } from '../../mock/routes/promotionMoney'
 import { bootKit, type Kit, type KitOptions } from '../kit'
 
@@ -35,4 +35,19 @@ export async function promoterKit(options: KitOptions & { userId?: number; userA
 /** Binds the promoter's Alipay account on the server. */
 export function bound(b: MockBackend, userId = PROMOTER_ID): void {
   promotionMoney(b.db).alipay.set(userId, { userId, accountName: '陈晨', accountNo: 'chen@example.com' })
+}
+
+/**
+ * A route whose first answer, taken as the server stood when it was asked, is held until `release()`, as a slow
+ * network would hold it; later calls answer at once. `answer` is told how many calls came before.
+ */
+export function firstHeld(answer: (...call: [...Parameters<Handler>, asked: number]) => MockResponse) {
+  let release = () => {}
+  let asked = 0
+  const handler: Handler = async (req, ctx) => {
+    const given = answer(req, ctx, asked)
+    if (asked++ === 0) await new Promise<void>((r) => (release = r))
+    return given
+  }
+  return { handler, release: () => release() }
 }

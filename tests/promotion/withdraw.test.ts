@@ -4,7 +4,7 @@ import { PROMOTER_ID, SUPERIOR_ID, promotionMoney } from '../../mock/routes/prom
 import { LEAVE_FORM_TEXT } from '@/composables/forms'
 import { CLEAN_DELAY_MS, WITHDRAW_UNKNOWN } from '@/composables/promotion/useWithdraw'
 import { useFakeTime, type Kit } from '../kit'
-import { bound, promoterKit } from './money-fixtures'
+import { bound, firstHeld, promoterKit } from './money-fixtures'
 
 const WITHDRAW = 'extension/promotion_withdraw'
 const PLACEHOLDER = '0.00(金额大于10元才可提现)'
@@ -186,18 +186,12 @@ describe('the account card', () => {
 
   it('keeps the new account when the first show answers after the binding', async () => {
     useFakeTime()
-    let release!: () => void
-    let asked = 0
-    const kit = await promoterKit({
-      backend: (b) =>
-        b.override('main', 'GET', '/api/cashAccount/get/:userId', async (_req, { db, user }) => {
-          // The first read sees the account unbound and is held until after the binding.
-          const account = promotionMoney(db).alipay.get(user.userApp.userId)
-          const answer = ok(account ? { accountName: account.accountName, accountNo: account.accountNo } : null)
-          if (asked++ === 0) await new Promise<void>((r) => (release = r))
-          return answer
-        }),
+    // The first read sees the account unbound and is held until after the binding.
+    const read = firstHeld((_req, { db, user }) => {
+      const account = promotionMoney(db).alipay.get(user.userApp.userId)
+      return ok(account ? { accountName: account.accountName, accountNo: account.accountNo } : null)
     })
+    const kit = await promoterKit({ backend: (b) => b.override('main', 'GET', '/api/cashAccount/get/:userId', read.handler) })
     await kit.open(WITHDRAW, { balance: '250' })
     await kit.tap('前往绑定')
     await kit.type('请输入真实姓名', '陈晨')
@@ -205,7 +199,7 @@ describe('the account card', () => {
     await kit.tap('保存')
     await kit.advance(1000)
     expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
-    release()
+    read.release()
     await kit.settle()
     expect(kit.el().querySelector('[data-test="account"]')!.textContent).toContain('13600136000')
   })
