@@ -33,7 +33,10 @@ export function useHome() {
     // Load and the show right after it both find no token: replace the page once.
     if (platform.nav.currentPages().at(-1)?.route !== 'login/login') pro.redirectTo('login/login')
   }
-  // Failures have been reported by the request service; the page keeps what it showed.
+  // Failures have been reported by the request service; the page keeps what it showed. These loads are not the one
+  // loader's: the menu is asked for twice (as the page is set up, and after the unread count) and either answer draws
+  // it, where the loader's newer load would hold back the first frame's menu; and the loader's module would add
+  // about 100 B to the first screen.
   const quietly = <T>(promise: Promise<T>) => promise.catch(() => undefined)
 
   async function loadMenu() {
