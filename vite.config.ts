@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
+import { kitChunk } from './scripts/kit-chunk.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { localFonts } from './scripts/local-fonts.ts'
 import { readConf } from './src/framework/conf.ts'
@@ -74,6 +75,7 @@ export default defineConfig({
     ...compilers(),
     staticImages(),
     firstScreenChunks({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
+    kitChunk(),
     firstPagePreload({
       conf: buildConf,
       versionCheck: VERSION_PATH,
