@@ -8,8 +8,9 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
-import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
+import { firstScreenChunks, HOME_PAGE, SIGN_IN_PAGE } from './scripts/first-screen-chunks.ts'
 import { kitChunk } from './scripts/kit-chunk.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { localFonts } from './scripts/local-fonts.ts'
 import { readConf } from './src/framework/conf.ts'
@@ -81,6 +82,7 @@ export default defineConfig({
       versionCheck: VERSION_PATH,
       earlyGets: [HOME_MENU_PATH],
     }),
+    compileHints({ pages: [HOME_PAGE, SIGN_IN_PAGE] }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
     prerenderSignIn({ plugins: () => compilers({ dts: false }), alias }),
