@@ -34,13 +34,14 @@ const NO_BODY = new Set([101, 204, 205, 304])
  * and the page's first frame does not wait for it: here `text()` answers within the caller's task.
  */
 class ReadAnswer extends Response {
-  readonly #text: string
+  // A TypeScript-private field, not a `#` one: the build's target would bring a helper library for that.
+  private readonly readText: string
   constructor(text: string, from: Response) {
     super(text, { status: from.status, statusText: from.statusText, headers: from.headers })
-    this.#text = text
+    this.readText = text
   }
   override text(): Promise<string> {
-    return Promise.resolve(this.#text)
+    return Promise.resolve(this.readText)
   }
 }
 
