@@ -8,13 +8,13 @@ import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
 import CommonLoadFailed from './components/common/CommonLoadFailed.vue'
 import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
-import { API, createApi } from './common/api'
+import { API } from './common/use'
+import { createApi } from './common/facade'
 import { readConf, type Conf } from './framework/conf'
 import { createAppObject } from './framework/app-object'
 import { createAppGlobals } from './framework/globals'
 import { createServices } from './framework'
 import { LOGIN_PAGE } from './framework/request'
-import { createKf } from './framework/kf'
 import type { AppGlobals, Services } from './framework/types'
 import { APP_GLOBALS, KF, SERVICES } from './framework/use'
 import { appConfig, routes } from './pages'
@@ -119,7 +119,8 @@ export function assembleApp(options: Omit<BootOptions, 'mountTo' | 'initialUrl' 
   app.provide(SERVICES, services)
   app.provide(API, createApi(services.api, services))
   app.provide(APP_GLOBALS, appGlobals)
-  app.provide(KF, createKf(parts.platform, conf))
+  // Few pages offer the chat: its code loads with the first tap.
+  app.provide(KF, async () => (await import('./framework/kf')).createKf(parts.platform, conf)())
   return { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals, marks, uninstallMarks }
 }
 

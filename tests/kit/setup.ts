@@ -5,6 +5,8 @@ process.env.TZ = 'Asia/Shanghai'
 
 // The app loads the picture checks on first use; loaded here once, a test's settle rounds need not wait for their first transform.
 await import('@/platform/web/pictures')
+// So is the customer-service chat.
+await import('@/framework/kf')
 
 let errors: unknown[][] = []
 let allowed = false
