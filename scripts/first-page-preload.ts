@@ -17,6 +17,8 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 const PAGE_MODULES = 'src/page-modules.ts'
+/** The API rows of the later pages, which load beside the page code table. */
+const LATER_API = 'src/common/api.ts'
 const START_SCRIPT = 'src/platform/web/start/main.ts'
 const START_BUILD = 'virtual:start-build'
 const START_BUILD_JSON = '\0start-build.json'
@@ -82,12 +84,13 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
     async generateBundle(_, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
-      const tableChunk = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(PAGE_MODULES)))
+      const chunkOf = (id: string) => Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(id)))
+      const later = [chunkOf(PAGE_MODULES), chunkOf(LATER_API)].filter((c) => c !== undefined)
       const source = await startScript(root, {
         pages: {
           home: closureOf(bundle, HOME_PAGE, base),
           signIn: closureOf(bundle, SIGN_IN_PAGE, base),
-          other: { js: tableChunk ? [base + tableChunk.fileName] : [], css: [] },
+          other: { js: later.map((c) => base + c.fileName), css: [] },
         },
         entryCss: [...String(html.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
         versionCheck: conf.baseUrl + options.versionCheck,

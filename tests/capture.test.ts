@@ -6,6 +6,8 @@ import { NOT_RECOGNISED, useCapture, type PhotoSlot, type SlotTarget } from '@/c
 import { idCardFill, LICENSE_FILL } from '@/utils/recognition'
 
 import type { Kit } from './kit'
+// The capture runs on later pages, whose code brings the facade's rows for the recognitions.
+import '@/common/api'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())

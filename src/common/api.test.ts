@@ -102,6 +102,21 @@ describe('facade rows', () => {
     expect(calls.map((c) => c.url)).toEqual([url])
   })
 
+  it("reaches the later rows and namespaces over each facade's own request service, each built once", () => {
+    const one = fakeRequest()
+    const two = fakeRequest()
+    const first = createApi(one.request)
+    const second = createApi(two.request)
+    const { staff } = second
+    void staff.getPageUser({})
+    void first.billpage({})
+    void second.Login({})
+    expect(one.calls.map((c) => c.url)).toEqual(['/api/bill/page'])
+    expect(two.calls.map((c) => c.url)).toEqual(['/api/userApp/getPageUser', '/api/userInfo/login'])
+    expect(second.staff).toBe(staff)
+    expect(first.staff).not.toBe(staff)
+  })
+
   it('types the argument of a row', () => {
     const { request } = fakeRequest()
     const fns = buildRequests({ typed: post('/t').takes<{ id: number }>(), listed: get('/l', { fields: ['a'] }) }, request)

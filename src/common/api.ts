@@ -1,14 +1,18 @@
-/** The API facade of the main server: one row per request function. */
+/**
+ * The API facade of the main server: one row per request function. The rows of the first pages stand in facade.ts,
+ * which start-up builds; this module comes with the later pages' code (the page code table loads it) and adds its
+ * rows and namespaces to every facade.
+ */
 import type { RequestService } from '@/framework/types'
 import { createInvoiceClient, type InvoiceDeps } from '@/framework/invoice'
 import { buildRequests, get, post } from './builder'
+import { facadeDeps, laterRows, type startRows } from './facade'
+import type { Requests } from './builder'
 import { cashierDotRows } from './cashierDot'
 import { deviceShopRows } from './deviceShop'
 import { createNoticeRequests } from './notice'
 import { reconciliationRows } from './reconciliation'
 import { staffRows } from './staff'
-import { HOME_MENU_PATH } from '@/framework/start-requests'
-import type { LoginData, UserApp, UserVoice } from './types'
 import type { MerchantBaseInfo } from './merchant'
 import {
   createFansApi,
@@ -27,7 +31,6 @@ const quiet = { quiet: true } as const
 export const apiRows = {
   // userInfo: accounts, passwords
   register: post('/api/userInfo'),
-  Login: post<LoginData>('/api/userInfo/login'),
   forgetPassword: post('/api/userInfo/forgetPassword', { fields: ['phone', 'checkCode', 'password'] }),
   verifyPhoneIsExist: get('/api/userInfo/verifyPhoneIsExist', { fields: ['phone'] }),
   userInfochangePhone: post('/api/userInfo/changePhone'),
@@ -37,7 +40,6 @@ export const apiRows = {
   checkPayPassword: post('/api/userInfo/checkPayPassword'),
 
   // userApp: the signed-in account, verification, recognition
-  userAppqueryUserAppByUserId: post<UserApp>('/api/userApp/queryUserAppByUserId'),
   userAppupdateLogo: post('/api/userApp/updateLogo'),
   userAppgetPageUser: post('/api/userApp/getPageUser'),
   myAuthenticationIdCardOCR: get('/api/userApp/idCardOCR', { fields: ['imgUrl', 'idCardSide'] }),
@@ -91,7 +93,6 @@ export const apiRows = {
 
   // merchantOrder: payments and bills
   merchantOrderscanPay: post('/api/merchantOrder/scanPay', { money: true }),
-  merchantOrderqueryHomePageData: post('/api/merchantOrder/queryHomePageData'),
   merchantOrderqueryMerchantOrderList: post('/api/merchantOrder/queryMerchantOrderList', quiet),
   merchantOrdercouponList: get('/api/merchantOrder/couponList'),
   merchantOrderreturnOrder: get('/api/merchantOrder/returnOrder', { money: true }),
@@ -169,13 +170,7 @@ export const apiRows = {
   commonSHTGKT: post('/api/intro/commonV2', quiet),
 
   // the app's own settings and content
-  indexhomePageMenu: get(HOME_MENU_PATH),
-  bannerqueryBannerList: post('/api/banner/queryBannerList'),
-  agreementgetAgreementOne: get('/api/agreement/getAgreementOne'),
-  userVoice: get<UserVoice>('/api/userVoice', { sends: 'nothing' }),
   userVoicepost: post('/api/userVoice'),
-  // A background step whose failures the sign-in ignores: no indicator or toast of its own.
-  pushbindalias: post('/api/push/bindalias', { quiet: true }),
   // Quiet: sign-out holds the indicator itself, for no longer than it waits.
   pushunbindingAlias: post('/api/push/unbindingAlias', { quiet: true }),
   suggest: post('/api/suggest'),
@@ -195,11 +190,8 @@ export const apiRows = {
   activityActivatequeryAcitvity: get('/api/activityActivate/queryAcitvity'),
 }
 
-/**
- * The one API of the app, built once at start-up: the main server's rows at the top, each feature's rows (and the
- * invoice service's client) as a namespace of their own.
- */
-export function createApi(request: RequestService, services: InvoiceDeps) {
+/** The rows and namespaces of this module over one request service: a facade's later part. */
+function createLaterApi(request: RequestService, services: InvoiceDeps) {
   return {
     ...buildRequests(apiRows, request),
     staff: buildRequests(staffRows, request),
@@ -212,8 +204,43 @@ export function createApi(request: RequestService, services: InvoiceDeps) {
   }
 }
 
-/** The facade as pages see it (`useApi()`). */
-export type Api = ReturnType<typeof createApi>
+type LaterApi = ReturnType<typeof createLaterApi>
 
+/**
+ * The one API of the app: the main server's rows at the top, each feature's rows (and the invoice service's client)
+ * as a namespace of their own.
+ */
+export type Api = Requests<typeof startRows> & LaterApi
+
+// Every namespace of the later part, named once: a name left out here would be missing from the facade.
+const namespaces: Record<Exclude<keyof LaterApi, keyof typeof apiRows>, true> = {
+  staff: true,
+  cashierDot: true,
+  deviceShop: true,
+  reconciliation: true,
+  notice: true,
+  fansApi: true,
+  invoice: true,
+}
+
+// Each facade's later part is built on its first use, over what that facade was built over.
+const built = new WeakMap<object, LaterApi>()
+for (const name of [...Object.keys(apiRows), ...Object.keys(namespaces)] as (keyof LaterApi)[]) {
+  Object.defineProperty(laterRows, name, {
+    configurable: true,
+    get(this: object) {
+      let later = built.get(this)
+      if (!later) {
+        const deps = facadeDeps.get(this)
+        if (!deps) return undefined
+        later = createLaterApi(deps.request, deps.services)
+        built.set(this, later)
+      }
+      return later[name]
+    },
+  })
+}
+
+export { createApi } from './facade'
 export { API, useApi } from './use'
 export type { LoginData, UserApp, UserInfo, UserVoice } from './types'

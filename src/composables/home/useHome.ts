@@ -1,5 +1,6 @@
 /** The home tab's data: today's figures, the first menu group and the unread total. */
 import { ref, shallowRef } from 'vue'
+import { createNoticeRequests } from '@/common/notice'
 import { useApi } from '@/common/use'
 
 import { setStaffTabs } from '@/framework/app-object'
@@ -20,7 +21,8 @@ export function useHome() {
   const { session, pro, platform } = services
   const api = useApi()
   const store = useAppStore()
-  const notices = useApi().notice
+  // The facade's notice namespace comes with the later pages' code: the first show counts through the module itself.
+  const notices = createNoticeRequests(services.api)
 
   const statistics = ref<MerchStatistics>({})
   const menu = shallowRef<MenuItem[]>([])
