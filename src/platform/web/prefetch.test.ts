@@ -79,6 +79,23 @@ describe('fetching the code of the pages the top page can open', () => {
     expect(p.fetching()).toEqual(['a.js', 'a2.js', 'a3.js'])
   })
 
+  it('on a tab page shown later takes its links before the tabs still waiting', async () => {
+    // The shop tab has more files than are fetched at once; the me tab links to x.
+    const later = {
+      links: { me: ['x'] },
+      files: { home: [0], me: [1], shop: [2, 3, 4, 5, 6, 7, 8], x: [9] },
+      names: ['home.js', 'me.js', 's1.js', 's2.js', 's3.js', 's4.js', 's5.js', 's6.js', 's7.js', 'x.js'],
+    }
+    const p = setup(() => Promise.resolve(new Response(JSON.stringify(later))))
+    await settle()
+    expect(p.fetching()).toEqual(['me.js', 's1.js', 's2.js', 's3.js', 's4.js', 's5.js'])
+    p.open('me')
+    await settle()
+    p.finish('s1.js')
+    p.finish('s2.js')
+    expect(p.fetching()).toEqual(['me.js', 's3.js', 's4.js', 's5.js', 'x.js', 's6.js'])
+  })
+
   it('parses the scripts that arrived, not a stylesheet nor a script whose fetch failed', async () => {
     const p = setup(table)
     await settle()

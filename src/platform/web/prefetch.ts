@@ -9,10 +9,11 @@
  * The files wait in one queue and as many are fetched at a time as a browser
  * opens connections to one host; nothing new starts while a page is opening,
  * so its own requests take the first connections that come free. Each new top
- * page puts what it can open at the front: on a tab page the tabs first (the
- * tab bar is on screen), then its links; within each, the pages that need the
- * fewest files still missing come first, so that as many as possible are
- * ready soon.
+ * page puts what it can open at the front: its links, then the tabs; the first
+ * page puts the tabs first when it has the tab bar (nothing was fetched for
+ * them before, and later pages show the same tabs, queued since then). Within
+ * each, the pages that need the fewest files still missing come first, so
+ * that as many as possible are ready soon.
  *
  * The control kit's stylesheets are applied once they have arrived, when the
  * browser is idle: each sets the kit's variables on the document's root, so
@@ -135,7 +136,7 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
     if (arrived.push(file) === 1) idle(applyArrived)
   }
 
-  const prefetchFor = (route: string) => {
+  const prefetchFor = (route: string, first = false) => {
     paused = true
     void table.then(({ links, files, names }) =>
       idle(() => {
@@ -143,9 +144,9 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
         // The top page's own files have arrived with it.
         for (const f of filesOf(route)) started.add(f)
         const tabs = runtime.config.tabBar?.items.map((item) => item.route) ?? []
-        const first = new Set<string>()
-        const take = (page: string) => filesOf(page).forEach((f) => first.add(f))
-        const missing = (page: string) => filesOf(page).filter((f) => !first.has(f)).length
+        const ahead = new Set<string>()
+        const take = (page: string) => filesOf(page).forEach((f) => ahead.add(f))
+        const missing = (page: string) => filesOf(page).filter((f) => !ahead.has(f)).length
         const cheapestFirst = (pages: string[]) => {
           while (pages.length) {
             let best = 0
@@ -154,10 +155,10 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
           }
         }
         const linked = (links[route] ?? []).filter((page) => !tabs.includes(page))
-        if (tabs.includes(route)) cheapestFirst([...tabs])
+        if (first && tabs.includes(route)) cheapestFirst([...tabs])
         cheapestFirst(linked)
         cheapestFirst([...tabs])
-        queue = [...first, ...queue.filter((f) => !first.has(f) && !started.has(f))]
+        queue = [...ahead, ...queue.filter((f) => !ahead.has(f) && !started.has(f))]
         paused = false
         pump()
       }),
@@ -168,7 +169,7 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   // The first page is already showing: start once everything it loaded has arrived.
   const start = () => {
     const top = runtime.top()
-    if (top) prefetchFor(top.route)
+    if (top) prefetchFor(top.route, true)
   }
   if (win.document.readyState === 'complete') start()
   else win.addEventListener('load', start, { once: true })
