@@ -101,6 +101,33 @@ async function coldPage(
   return { context, page }
 }
 
+/** What the page's own watch writes to the console once a frame has been drawn with the selector's content. */
+const DRAWN = 'bench:drawn '
+
+/**
+ * Watches, from the document's start, for the selector's content and a frame drawn with it, and answers its time.
+ * The page watches itself and says so on the console: asked from here (Playwright's `waitForFunction` and
+ * `waitForSelector`), the tool compiles and runs a script of its own in the page, on its throttled main thread,
+ * during the very start it measures (about 45 ms at ×4).
+ */
+async function watchDrawn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.addInitScript(
+    ([selector, drawn]) => {
+      if (window !== window.top) return
+      const check = () => {
+        if (document.querySelector(selector)) requestAnimationFrame(() => console.log(drawn + performance.now()))
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    },
+    [selector, DRAWN] as const,
+  )
+  const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(DRAWN), timeout: 60000 })
+  // Answered only when asked for: a page that never draws fails there, not as an unhandled rejection here.
+  message.catch(() => undefined)
+  return async () => Number((await message).text().slice(DRAWN.length))
+}
+
 /**
  * Time from navigation until the selector's content is on the page and a frame has been drawn with it. The app's
  * launch screen is painted by the HTML before any script runs, so the browser's own largest-paint figure would
@@ -109,19 +136,9 @@ async function coldPage(
  */
 async function drawnAt(browser: Browser, url: string, selector: string, storage?: Record<string, unknown>, network: Network | null = NETWORK): Promise<number> {
   const { context, page } = await coldPage(browser, storage, network)
-  await page.addInitScript((selector) => {
-    if (window !== window.top) return
-    const w = window as unknown as { __drawnAt?: number }
-    const check = () => {
-      if (document.querySelector(selector)) requestAnimationFrame(() => (w.__drawnAt = performance.now()))
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, selector)
+  const drawn = await watchDrawn(page, selector)
   await page.goto(url, { waitUntil: 'commit' })
-  const at = (await (
-    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt, null, { polling: 50, timeout: 60000 })
-  ).jsonValue()) as number
+  const at = await drawn()
   await context.close()
   return at
 }
@@ -136,20 +153,17 @@ const PAINT_SETTLE = 500
  */
 async function largestPaint(browser: Browser, url: string, selector: string, network: Network | null): Promise<{ at: number; files: string[]; drawn: number }> {
   const { context, page } = await coldPage(browser, undefined, network)
-  await page.addInitScript((selector) => {
+  await page.addInitScript(() => {
     if (window !== window.top) return
-    const w = window as unknown as { __lcp?: number; __drawnAt?: number }
+    const w = window as unknown as { __lcp?: number }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-    const check = () => {
-      if (document.querySelector(selector)) requestAnimationFrame(() => (w.__drawnAt = performance.now()))
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, selector)
+  })
+  const drawnAt = await watchDrawn(page, selector)
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector(selector, { timeout: 60000 })
+  // Read from the page only once it is drawn: reading runs a script of Playwright's there.
+  const drawn = await drawnAt()
   let last: number | undefined
   for (;;) {
     await page.waitForTimeout(PAINT_SETTLE)
@@ -167,7 +181,6 @@ async function largestPaint(browser: Browser, url: string, selector: string, net
     ],
     last!,
   )
-  const drawn = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? NaN)
   await context.close()
   return { at: last!, files, drawn }
 }
