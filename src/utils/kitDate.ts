@@ -17,10 +17,21 @@ export function formatKitDate(value: unknown, pattern: string): string {
   // "2027-01-04 10:00:00" reads as local time; "/" separators as well.
   const date = dayjs(typeof value === 'string' && !/^-?\d+$/.test(value) ? value.replace(/\//g, '-') : Number(value))
   if (!date.isValid()) return ''
-  // Literal text of the pattern goes to dayjs inside brackets, so that none of it is read as a token.
-  const format = pattern
-    .split(/(yyyy|mm|dd|hh|MM|ss)/)
-    .map((part) => letters[part] ?? (part === '' ? '' : `[${part}]`))
-    .join('')
-  return date.format(format)
+  return date.format(dayjsPattern(pattern))
+}
+
+// A long list formats one pattern for every row: translate each pattern once.
+const translated = new Map<string, string>()
+
+/** Literal text of the pattern goes to dayjs inside brackets, so that none of it is read as a token. */
+function dayjsPattern(pattern: string): string {
+  let format = translated.get(pattern)
+  if (format === undefined) {
+    format = pattern
+      .split(/(yyyy|mm|dd|hh|MM|ss)/)
+      .map((part) => letters[part] ?? (part === '' ? '' : `[${part}]`))
+      .join('')
+    translated.set(pattern, format)
+  }
+  return format
 }
