@@ -18,6 +18,8 @@ export interface WindowedRows<Row> {
   /** Heights of the spacers above and below the drawn rows, in px. */
   before: ComputedRef<number>
   after: ComputedRef<number>
+  /** The key of the i-th drawn row: the elements of a row scrolled out are reused for the one scrolled in. */
+  slot(i: number): number
 }
 
 export function useWindowedRows<Row>(rows: Readonly<Ref<readonly Row[]>>, rowHeight: number): WindowedRows<Row> {
@@ -31,9 +33,12 @@ export function useWindowedRows<Row>(rows: Readonly<Ref<readonly Row[]>>, rowHei
     // Read when the scroll position or the rows change; the page scrolls its own body.
     const offset = el?.offsetTop ?? 0
     const view = (el?.offsetParent as HTMLElement | null)?.clientHeight || FALLBACK_VIEW
-    const from = Math.max(0, Math.floor((scrollTop.value - offset) / rowHeight) - BUFFER)
-    const to = Math.min(n, Math.ceil((scrollTop.value - offset + view) / rowHeight) + BUFFER)
-    return { from: Math.min(from, to), to }
+    const first = Math.floor((scrollTop.value - offset) / rowHeight)
+    const screen = Math.ceil(view / rowHeight)
+    const from = Math.max(0, first - BUFFER)
+    // Away from the ends the window has one length, so that the row leaving it at one end is drawn again at the other.
+    const to = Math.min(n, first + screen + BUFFER)
+    return { from: Math.min(from, to), to, length: screen + 2 * BUFFER }
   })
 
   return {
@@ -41,5 +46,6 @@ export function useWindowedRows<Row>(rows: Readonly<Ref<readonly Row[]>>, rowHei
     visible: computed(() => rows.value.slice(range.value.from, range.value.to) as Row[]),
     before: computed(() => range.value.from * rowHeight),
     after: computed(() => (rows.value.length - range.value.to) * rowHeight),
+    slot: (i: number) => (range.value.from + i) % range.value.length,
   }
 }

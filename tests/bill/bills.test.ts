@@ -400,4 +400,27 @@ describe('a long bill list', () => {
     await kit.settle()
     expect([drawn()[0], drawn().at(-1), holder().style.paddingTop, holder().style.paddingBottom]).toEqual(['¥20', '¥53', `${20 * 69}px`, `${6 * 69}px`])
   })
+
+  it.each([
+    ['down', 20 * 69, 25 * 69, ['¥15', '¥48']],
+    ['up', 25 * 69, 20 * 69, ['¥10', '¥43']],
+  ])('redraws the rows scrolled out as those scrolled in, scrolling %s', async (_, from, to, [first, last]) => {
+    const kit = await signedIn({
+      backend: (b) => b.override('main', 'POST', '/api/merchantOrder/queryMerchantOrderList', ok({ pager: { count: 60, data: orders(60) } })),
+    })
+    await kit.open('index/bill/billitem')
+    const scroll = async (top: number) => {
+      kit.app.runtime.fire(kit.app.runtime.top()!, 'pageScroll', { scrollTop: top })
+      await kit.settle()
+    }
+    const elements = () => new Set(kit.el().querySelectorAll('.bill-row'))
+    await scroll(from)
+    const before = elements()
+    await scroll(to)
+    const fees = [...kit.el().querySelectorAll('.bill-row__fee')].map((e) => e.textContent)
+    expect([fees.length, fees[0], fees.at(-1), new Set([...elements()].filter((e) => !before.has(e))).size]).toEqual([34, first, last, 0])
+    // Each row still opens its own order.
+    await kit.tap('.bill-list__rows > .bill-row:nth-child(2)')
+    expect(kit.page().query.id).toBe(String(Number(first!.slice(1)) + 2))
+  })
 })
