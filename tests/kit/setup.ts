@@ -5,8 +5,9 @@ process.env.TZ = 'Asia/Shanghai'
 
 // The app loads the picture checks on first use; loaded here once, a test's settle rounds need not wait for their first transform.
 await import('@/platform/web/pictures')
-// So is the customer-service chat.
+// So are the customer-service chat and the platform's scanning, sharing, payment and screen pictures.
 await import('@/framework/kf')
+await import('@/platform/web/capabilities')
 
 let errors: unknown[][] = []
 let allowed = false

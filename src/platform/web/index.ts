@@ -1,6 +1,5 @@
 /** The browser implementation of the platform, with the device simulator for the rest. */
 import {
-  ScanFailed,
   PlatformError,
   UserCancelled,
   type ChooseImageOptions,
@@ -15,10 +14,13 @@ import {
 import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import type { Shrink } from './pictures'
+import type { createCapabilities } from './capabilities'
 import { createHttp, type FetchLike } from './http'
-import { createDeviceSimulator, type DeviceSimulator, type PaymentOutcome } from './simulator'
+import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
 import { createUi, type UiState } from './ui'
+
+type LaterCapabilities = ReturnType<typeof createCapabilities>
 
 export interface PlatformParts {
   platform: Platform
@@ -43,28 +45,6 @@ export interface PlatformGlobals {
   appVersion?: { name: string; code: number }
   /** The browser's position service; `navigator.geolocation` unless given. */
   geolocation?: globalThis.Geolocation
-}
-
-/** The colour the area is shown on: its own background, else the nearest one behind it, else white. */
-export function shownBackground(win: Pick<Window, 'getComputedStyle'>, element: Element): string {
-  for (let el: Element | null = element; el; el = el.parentElement) {
-    const colour = win.getComputedStyle(el).backgroundColor
-    if (colour && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) return colour
-  }
-  return '#ffffff'
-}
-
-/** The page area as a JPEG, as shown, drawn at the screen's pixel ratio so the QR code stays sharp. */
-async function renderWithDom(win: Window, element: HTMLElement): Promise<Blob> {
-  // Loaded on first use: only the pages that save a picture need it.
-  const { domToBlob } = await import('modern-screenshot')
-  // The option is painted over the area's own background: it must be the colour shown, or a blue page saves white.
-  return domToBlob(element, {
-    type: 'image/jpeg',
-    quality: 0.92,
-    scale: Math.max(2, win.devicePixelRatio || 1),
-    backgroundColor: shownBackground(win, element),
-  })
 }
 
 function detectOs(userAgent: string): 'ios' | 'android' {
@@ -94,12 +74,6 @@ function pickWithInput(doc: Document, options: ChooseImageOptions): Promise<Blob
   })
 }
 
-/** Draws the simulated payment app over the page (a browser with nothing scripted) and waits for the user's answer. */
-async function playPaymentApp(doc: Document, channel: 'alipay' | 'wechat'): Promise<PaymentOutcome> {
-  const { playPaymentApp: play } = await import('./payment-app')
-  return play(doc, channel)
-}
-
 export function createPlatform(
   nav: PageNavigator,
   globals: PlatformGlobals,
@@ -109,29 +83,16 @@ export function createPlatform(
   const files = createFileStore(undefined, undefined, () => nav.currentPages().at(-1)?.id)
   const { ui, state: uiState } = createUi(() => nav.currentPages().at(-1)?.id)
   const sim = simulator
+  // Scanning, sharing, payment and pictures of the screen: no first page uses them as it starts, so their code
+  // loads with the first call of one of them.
+  let parts: Promise<LaterCapabilities> | undefined
+  // Each of them answers with a promise, as its forwarder does.
+  const later = <P extends keyof LaterCapabilities, M extends keyof LaterCapabilities[P]>(part: P, member: M) =>
+    (async (...args: unknown[]) => {
+      parts ??= import('./capabilities').then((m) => m.createCapabilities({ win, globals, sim, files }))
+      return ((await parts)[part][member] as (...a: unknown[]) => unknown)(...args)
+    }) as LaterCapabilities[P][M]
 
-  /** The channel's report to the server; a report that does not arrive leaves the order unpaid. */
-  async function notifyPayment(report: Record<string, string>): Promise<void> {
-    if (!sim.paymentNotifyUrl) return
-    try {
-      await globals.fetch(sim.paymentNotifyUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(report) })
-    } catch {
-      // The server asks the channel again in real life; here the order stays unpaid.
-    }
-  }
-
-  async function playMiniProgram(options: { path?: string }): Promise<void> {
-    sim.leaveApp()
-    let outcome = sim.miniProgramQueue.shift()
-    if (!outcome && sim.interactive) {
-      const answer = await playPaymentApp(win.document, 'wechat')
-      // Coming back without a report is, to the app, the same as coming back unpaid.
-      outcome = 'ok' in answer && answer.ok ? 'paid' : 'cancelled'
-    }
-    if (outcome === 'away') return
-    if (outcome === 'paid') await notifyPayment({ channel: 'wechat', path: options.path ?? '' })
-    sim.returnToApp()
-  }
   // Reading the window's size forces a layout; every request's headers ask for it, so it is read once and on resize.
   let size: Pick<SystemInfo, 'windowHeight' | 'windowWidth' | 'screenHeight'> | undefined
   const windowSize = () => (size ??= { windowHeight: win.innerHeight, windowWidth: win.innerWidth, screenHeight: win.screen?.height ?? win.innerHeight })
@@ -258,20 +219,7 @@ export function createPlatform(
       },
       readFile: async (path) => files.get(path),
     },
-    scanner: {
-      async scanCode(options) {
-        sim.record('scanner.scanCode', options)
-        // A scripted scan (tests, the dev console) answers without the camera.
-        const next = sim.scanQueue.shift()
-        if (next === 'cancel') throw new UserCancelled('scan closed')
-        if (next === 'fail') throw new ScanFailed('no-camera')
-        if (next) return next
-        if (!win.navigator.mediaDevices?.getUserMedia) throw new ScanFailed('no-camera')
-        // The camera view and its decoder load on the first scan only.
-        const { scanWithCamera } = await import('./camera-scan')
-        return scanWithCamera(win, { kinds: options?.scanType })
-      },
-    },
+    scanner: { scanCode: later('scanner', 'scanCode') },
     push: {
       getClientId: async () => sim.clientId,
       onClick: (l) => sim.onPush('click', l),
@@ -282,33 +230,12 @@ export function createPlatform(
     },
     speech,
     share: {
-      getProviders: async (service) => [...sim.providers[service]],
-      share: (options) => sim.share(options),
-      async openCustomerServiceChat(options) {
-        sim.record('share.openCustomerServiceChat', options)
-        if (!sim.providers.share.includes('weixin')) throw new PlatformError('unavailable', 'WeChat is not installed')
-      },
-      async launchMiniProgram(options) {
-        sim.record('share.launchMiniProgram', options)
-        if (!sim.providers.share.includes('weixin')) throw new PlatformError('unavailable', 'WeChat is not installed')
-        // The launch returns at once; the mini program runs while the app is away.
-        void playMiniProgram(options)
-      },
+      getProviders: later('share', 'getProviders'),
+      share: later('share', 'share'),
+      openCustomerServiceChat: later('share', 'openCustomerServiceChat'),
+      launchMiniProgram: later('share', 'launchMiniProgram'),
     },
-    payment: {
-      getProviders: async () => [...sim.providers.payment],
-      async requestPayment(options) {
-        sim.record('payment.requestPayment', options)
-        let outcome = sim.paymentQueue.shift()
-        if (!outcome && !sim.interactive) throw new PlatformError('failed', '未安装支付宝')
-        sim.leaveApp()
-        outcome ??= await playPaymentApp(win.document, 'alipay')
-        if ('ok' in outcome && outcome.ok) await notifyPayment({ channel: 'alipay', orderInfo: options.orderInfo })
-        sim.returnToApp()
-        if ('never' in outcome) return new Promise<void>(() => {})
-        if (!outcome.ok) throw new PlatformError(outcome.cancelled ? 'cancelled' : 'failed', outcome.message)
-      },
-    },
+    payment: { getProviders: later('payment', 'getProviders'), requestPayment: later('payment', 'requestPayment') },
     clipboard,
     phone: {
       makeCall(phoneNumber) {
@@ -344,29 +271,7 @@ export function createPlatform(
         sim.record('notifications.openSystemPage', page)
       },
     },
-    screen: {
-      async capture(element, fileName) {
-        sim.record('screen.capture', fileName)
-        const picture = await (globals.renderPicture ?? ((el) => renderWithDom(win, el)))(element)
-        return files.write(fileName, picture)
-      },
-      async paintPoster(spec) {
-        sim.record('screen.paintPoster', spec)
-        const paint = globals.paintPoster ?? (async (sp: PosterSpec) => (await import('./poster-painter')).paintPosterBlob(win, sp))
-        let blob: Blob
-        try {
-          blob = await paint(spec)
-        } catch (error) {
-          throw error instanceof PlatformError ? error : new PlatformError('failed', 'the poster was not painted', error)
-        }
-        return files.put(blob, 'poster.jpg')
-      },
-      async canvasToFile(canvas) {
-        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-        if (!blob) throw new PlatformError('failed', 'the drawing could not be read')
-        return files.put(blob, 'tallyra.png')
-      },
-    },
+    screen: { capture: later('screen', 'capture'), paintPoster: later('screen', 'paintPoster'), canvasToFile: later('screen', 'canvasToFile') },
     fileCache: {
       size: async () => sim.fileCacheBytes,
       async clear() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shownBackground } from './index'
+import { shownBackground } from './capabilities'
 
 describe('the background a saved page picture is drawn on', () => {
   const area = (outer: string, inner: string) => {
