@@ -63,8 +63,20 @@ const proxy = Object.fromEntries(['/main', '/cloud', '/invoice', '/images', '/we
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+/** A production build carries its settings as one value, so the app reads no variables as it starts. */
+function builtSettings(): Plugin {
+  return {
+    name: 'tallyra-settings',
+    config: (config, { command, mode }) =>
+      command === 'build'
+        ? { define: { __APP_CONF__: JSON.stringify(buildConf(mode, config.root ?? fileURLToPath(new URL('.', import.meta.url)))) } }
+        : undefined,
+  }
+}
+
 /** The plugins that compile the app's modules (the build that draws the sign-in page uses them too). */
 const compilers = ({ dts = true } = {}) => [
+  builtSettings(),
   // No component here uses the options API; leaving it out makes the framework smaller and quicker to start.
   vue({ features: { optionsAPI: false } }),
   // Vant components used in templates are imported with their style, per component.

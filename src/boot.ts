@@ -10,7 +10,7 @@ import CommonLoadFailed from './components/common/CommonLoadFailed.vue'
 import CommonPlaceholder from './components/common/CommonPlaceholder.vue'
 import { API } from './common/use'
 import { createApi } from './common/facade'
-import { readConf, type Conf } from './framework/conf'
+import { appConf, type Conf } from './framework/conf'
 import { createAppObject } from './framework/app-object'
 import { createAppGlobals } from './framework/globals'
 import { createServices } from './framework'
@@ -67,7 +67,7 @@ export interface AppParts extends Omit<AppHandle, 'unmount'> {
 /** Builds the runtime, platform, services and Vue app, without mounting it or opening a page. */
 export function assembleApp(options: Omit<BootOptions, 'mountTo' | 'initialUrl' | 'beforeMount'> & { mountTo?: Element }): AppParts {
   const report = (error: unknown) => console.error(error)
-  const conf = { ...readConf(), ...options.conf }
+  const conf = { ...appConf(), ...options.conf }
   const holder: { platform?: Platform; services?: Services } = {}
   const runtime = createRuntime({
     config: appConfig,

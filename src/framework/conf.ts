@@ -88,3 +88,9 @@ export function readConf(env: Env = import.meta.env as Env): Conf {
     wxCertGuideUrl: text(env, 'VITE_WX_CERT_GUIDE_URL', 'https://pay.weixin.qq.com/'),
   }
 }
+
+// Set by a production build (vite.config.ts): the settings as the build read them.
+declare const __APP_CONF__: Conf
+
+/** The app's settings: a production build's own, else read from the variables at start (dev server, tests). */
+export const appConf = (): Conf => (import.meta.env.PROD ? __APP_CONF__ : readConf())
