@@ -27,7 +27,8 @@ import type { Platform } from './platform/types'
 import { createPlatform, type PlatformGlobals, type PlatformParts } from './platform/web'
 import type { DeviceSimulator } from './platform/web/simulator'
 import type { UiState } from './platform/web/ui'
-import { createMoneyMarks, installMoneyMarks, type MoneyMarks } from './framework/moneyMarks'
+import { installMoneyMarks } from './framework/moneyMarksInstall'
+import { MONEY_MARKS_KEY } from './constants/storageKeys'
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
 export const UI_STATE: InjectionKey<UiState> = Symbol('ui state')
@@ -60,7 +61,7 @@ export interface AppHandle extends PlatformParts {
 
 /** What the app is made of before it is mounted: the build draws the sign-in page from the same parts. */
 export interface AppParts extends Omit<AppHandle, 'unmount'> {
-  marks: MoneyMarks
+  tellLeftOver: () => void
   uninstallMarks: () => void
 }
 
@@ -97,8 +98,18 @@ export function assembleApp(options: Omit<BootOptions, 'mountTo' | 'initialUrl' 
     pageRoot: () => options.mountTo?.querySelector(`section.page-frame[data-route="${runtime.top()?.route ?? ''}"]`) ?? undefined,
   })
   holder.services = services
-  const marks = createMoneyMarks({ cache: services.cache, ui: parts.platform.ui, now: () => Date.now(), randomId: () => Math.random().toString(36).slice(2) })
-  const uninstallMarks = installMoneyMarks(marks)
+  const uninstallMarks = installMoneyMarks({
+    cache: services.cache,
+    ui: parts.platform.ui,
+    now: () => Date.now(),
+    randomId: () => Math.random().toString(36).slice(2),
+  })
+  // Money marks an earlier run left are told over the first page. The marks' code loads for that only when storage
+  // holds a mark: the usual start asks for nothing more.
+  const tellLeftOver = () => {
+    const stored = services.cache.get(MONEY_MARKS_KEY)
+    if (Array.isArray(stored) && stored.length) void import('./framework/moneyMarks').then((m) => m.moneyMarks()?.tellLeftOver())
+  }
   services.session.onChange((change) => {
     if (change === 'signOut') parts.files.releaseAll()
   })
@@ -121,11 +132,11 @@ export function assembleApp(options: Omit<BootOptions, 'mountTo' | 'initialUrl' 
   app.provide(APP_GLOBALS, appGlobals)
   // Few pages offer the chat: its code loads with the first tap.
   app.provide(KF, async () => (await import('./framework/kf')).createKf(parts.platform, conf)())
-  return { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals, marks, uninstallMarks }
+  return { ...parts, app, runtime, pinia, conf, appEvents, services, appGlobals, tellLeftOver, uninstallMarks }
 }
 
 export async function bootApp(options: BootOptions): Promise<AppHandle> {
-  const { marks, uninstallMarks, ...base } = assembleApp(options)
+  const { tellLeftOver, uninstallMarks, ...base } = assembleApp(options)
   const { app, runtime, services, appEvents, platform } = base
   options.beforeMount?.(base)
   app.mount(options.mountTo)
@@ -134,7 +145,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
     if (visible) {
       appEvents.emit('show')
       runtime.appShow()
-      void marks.tellLeftOver()
+      tellLeftOver()
     } else {
       appEvents.emit('hide')
       runtime.appHide()
@@ -152,7 +163,7 @@ export async function bootApp(options: BootOptions): Promise<AppHandle> {
   await (firstDef && appConfig.tabBar.items.some((t) => t.route === firstDef.route) ? runtime.navigator.switchTab(first) : runtime.navigator.reLaunch(first))
   await runtime.navigator.settled()
   // Told over the first page, once it stands: a dialog opened before it would close with the start-up pages.
-  void marks.tellLeftOver()
+  tellLeftOver()
 
   return {
     ...base,

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { MONEY_MARKS_KEY } from '@/constants/storageKeys'
 import { createMemoryBacking, createStorage } from '@/platform/web/storage'
 import { createCache } from './cache'
-import { createMoneyMarks, leftOverText } from './moneyMarks'
+import { createMoneyMarks, leftOverText, moneyMarks } from './moneyMarks'
+import { installMoneyMarks } from './moneyMarksInstall'
 
 const AT = new Date('2027-01-04T10:05:00+08:00').getTime()
 const REFUND = { what: '退款', amount: '￥12.50', check: '请稍后在账单中查看订单T1的状态' }
@@ -13,8 +14,9 @@ function setup() {
   const cache = createCache({ storage, now: () => 1_800_000_000, conf: { default_expire: 2592000, autoRemoveCache: { count: 100, size: 8192 } } })
   const showModal = vi.fn(async () => ({ confirm: true, cancel: false }))
   let n = 0
-  const start = () => createMoneyMarks({ cache, ui: { showModal }, now: () => AT, randomId: () => `id${n++}` })
-  return { storage, cache, showModal, start }
+  const deps = () => ({ cache, ui: { showModal }, now: () => AT, randomId: () => `id${n++}` })
+  const start = () => createMoneyMarks(deps())
+  return { storage, cache, showModal, start, deps }
 }
 
 describe('money marks', () => {
@@ -46,6 +48,20 @@ describe('money marks', () => {
       title: '退款结果未知',
       content: '2027-01-04 10:05的退款（￥12.50）在应用关闭前未等到结果。请稍后在账单中查看订单T1的状态',
     })
+  })
+
+  it('are one run for an installed app, and none once it is gone', async () => {
+    const { showModal, deps } = setup()
+    const uninstall = installMoneyMarks(deps())
+    void moneyMarks()!.around(REFUND, () => new Promise(() => {}))
+    await moneyMarks()!.tellLeftOver()
+    expect(showModal).not.toHaveBeenCalled()
+    uninstall()
+    expect(moneyMarks()).toBeUndefined()
+    const again = installMoneyMarks(deps())
+    await moneyMarks()!.tellLeftOver()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    again()
   })
 
   it('lets the call go when the storage refuses the mark', async () => {

@@ -6,9 +6,8 @@
  * unknown outcome with where to check it, so that nothing invites a second charge.
  */
 import { MONEY_MARKS_KEY } from '@/constants/storageKeys'
-import type { Cache } from './types'
-import type { Platform } from '@/platform/types'
 import { isRecord } from '@/utils/values'
+import { installedMoneyMarks, type MoneyMarkDeps } from './moneyMarksInstall'
 
 /** What a page says of a call before it is sent. `check` is the page's own word of where to look. */
 export interface MoneyMark {
@@ -35,7 +34,7 @@ export interface MoneyMarks {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-mm-dd hh:MM" in local time, without the date library: this module runs at every start. */
+/** "yyyy-mm-dd hh:MM" in local time, without the date library: this module loads at every start. */
 function markTime(at: number): string {
   const d = new Date(at)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
@@ -58,7 +57,7 @@ const isMark = (v: unknown): v is StoredMark =>
   typeof v.at === 'number' &&
   typeof v.run === 'string'
 
-export function createMoneyMarks(deps: { cache: Cache; ui: Pick<Platform['ui'], 'showModal'>; now: () => number; randomId: () => string }): MoneyMarks {
+export function createMoneyMarks(deps: MoneyMarkDeps): MoneyMarks {
   const { cache } = deps
   const run = deps.randomId()
   const read = (): StoredMark[] => {
@@ -103,16 +102,12 @@ export function createMoneyMarks(deps: { cache: Cache; ui: Pick<Platform['ui'], 
   }
 }
 
-let installed: MoneyMarks | undefined
+let made: { deps: MoneyMarkDeps; marks: MoneyMarks } | undefined
 
-/** The app's marks, set once at start (without them, in a unit test of a page function, calls go unmarked); returns the removal. */
-export function installMoneyMarks(marks: MoneyMarks): () => void {
-  installed = marks
-  return () => {
-    if (installed === marks) installed = undefined
-  }
-}
-
+/** The app's marks, made on first use from what start-up installed: one run for the whole life of the app. */
 export function moneyMarks(): MoneyMarks | undefined {
-  return installed
+  const deps = installedMoneyMarks()
+  if (!deps) return undefined
+  if (made?.deps !== deps) made = { deps, marks: createMoneyMarks(deps) }
+  return made.marks
 }
