@@ -104,7 +104,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
   publicDir: false,
   css: { postcss: { plugins: [localFonts()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // The start script preloads modules where the browser cannot (src/platform/web/start): no polyfill in the core chunk.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -62,6 +62,30 @@ describe('app shell in a browser', () => {
     await elsewhere.context().close()
   })
 
+  it('preloads the start’s modules as scripts where the browser has no module preload, each fetched once', async () => {
+    const page = await e2e.phone('/', undefined, undefined, (context) =>
+      context.addInitScript(() => {
+        const supports = DOMTokenList.prototype.supports
+        DOMTokenList.prototype.supports = function (token) {
+          return token !== 'modulepreload' && supports.call(this, token)
+        }
+      }),
+    )
+    await page.waitForSelector('#app .login__box')
+    await page.waitForLoadState('networkidle')
+    const { preloaded, fetched } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')].map((l) => new URL(l.href).pathname),
+      fetched: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    }))
+    // The entry's own imports and the sign-in page's chunk, as the module preloads would have named them.
+    for (const name of ['core', 'rolldown-runtime', 'signin']) {
+      const path = preloaded.find((p) => p.startsWith(`/assets/${name}-`))
+      assert.ok(path, name)
+      assert.equal(fetched.filter((f) => f === path).length, 1, path)
+    }
+    await page.context().close()
+  })
+
   it('opens a deep link with its query, and the back button closes it', async () => {
     const text = 'A&B=C?D#E "引号"'
     const page = await phone(`/#/pages/webview/webview?id=7&t=${encodeURIComponent(text)}`)

@@ -39,7 +39,11 @@ const add = (rel: string, href: string, as?: string) => {
 }
 // The entry's stylesheet holds the entry script until it has arrived: it is asked for first.
 entryCss.forEach((href) => add('preload', href, 'style'))
-page.js.forEach((href) => add('modulepreload', href))
+// A browser without module preloads (Safari before 17) gets each module as a script preload, which its module
+// loader takes, as the build's loader of later chunks does; the entry's own preloads above this script too.
+const modules = document.createElement('link').relList.supports('modulepreload')
+if (!modules) document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]').forEach((link) => add('preload', link.href, 'script'))
+page.js.forEach((href) => (modules ? add('modulepreload', href) : add('preload', href, 'script')))
 page.css.forEach((href) => add('preload', href, 'style'))
 
 /**
