@@ -1,8 +1,21 @@
 /**
- * The capabilities of the browser platform that no first page uses as it starts: scanning, sharing, payment and
- * pictures of the screen. The platform loads this module with the first call of one of them.
+ * The capabilities of the browser platform that no first page uses as it starts: scanning, sharing, payment,
+ * pictures of the screen, the picture preview, encryption and the position. The platform loads this module with the
+ * first call of one of them.
  */
-import { PlatformError, ScanFailed, UserCancelled, type Payment, type PosterSpec, type Scanner, type Screen, type Share } from '../types'
+import {
+  PlatformError,
+  ScanFailed,
+  UserCancelled,
+  type Crypto,
+  type Geolocation,
+  type Media,
+  type Payment,
+  type PosterSpec,
+  type Scanner,
+  type Screen,
+  type Share,
+} from '../types'
 import type { FileStore } from './files'
 import type { PlatformGlobals } from './index'
 import type { DeviceSimulator, PaymentOutcome } from './simulator'
@@ -42,7 +55,17 @@ export interface CapabilityDeps {
   files: FileStore
 }
 
-export function createCapabilities({ win, globals, sim, files }: CapabilityDeps): { scanner: Scanner; share: Share; payment: Payment; screen: Screen } {
+export interface Capabilities {
+  scanner: Scanner
+  share: Share
+  payment: Payment
+  screen: Screen
+  media: Pick<Media, 'previewImage'>
+  crypto: Pick<Crypto, 'rsaEncrypt'>
+  geolocation: Geolocation
+}
+
+export function createCapabilities({ win, globals, sim, files }: CapabilityDeps): Capabilities {
   /** The channel's report to the server; a report that does not arrive leaves the order unpaid. */
   async function notifyPayment(report: Record<string, string>): Promise<void> {
     if (!sim.paymentNotifyUrl) return
@@ -130,6 +153,23 @@ export function createCapabilities({ win, globals, sim, files }: CapabilityDeps)
         const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
         if (!blob) throw new PlatformError('failed', 'the drawing could not be read')
         return files.put(blob, 'tallyra.png')
+      },
+    },
+    media: {
+      previewImage(options) {
+        sim.record('media.previewImage', options)
+        const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+        void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }))
+      },
+    },
+    crypto: {
+      // The library loads with the first invitation.
+      rsaEncrypt: async (publicKey, text) => (await import('./rsa')).rsaEncrypt(publicKey, text),
+    },
+    geolocation: {
+      async getCurrentPosition(options) {
+        const { createGeolocation } = await import('./geolocation')
+        return createGeolocation(globals.geolocation ?? win.navigator.geolocation, (member, ...args) => sim.record(member, ...args)).getCurrentPosition(options)
       },
     },
   }

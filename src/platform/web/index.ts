@@ -83,8 +83,8 @@ export function createPlatform(
   const files = createFileStore(undefined, undefined, () => nav.currentPages().at(-1)?.id)
   const { ui, state: uiState } = createUi(() => nav.currentPages().at(-1)?.id)
   const sim = simulator
-  // Scanning, sharing, payment and pictures of the screen: no first page uses them as it starts, so their code
-  // loads with the first call of one of them.
+  // Scanning, sharing, payment, screen pictures, the picture preview, encryption and the position: no first page uses
+  // them as it starts, so their code (capabilities.ts) loads with the first call of one of them.
   let parts: Promise<LaterCapabilities> | undefined
   // Each of them answers with a promise, as its forwarder does.
   const later = <P extends keyof LaterCapabilities, M extends keyof LaterCapabilities[P]>(part: P, member: M) =>
@@ -198,12 +198,7 @@ export function createPlatform(
         const out = await Promise.all(blobs.map((b) => preparePicture(b, compressed, globals.shrinkPicture)))
         return { tempFilePaths: out.map((b, i) => files.put(b, (blobs[i] as File).name ?? 'image.jpg')) }
       },
-      previewImage(options) {
-        sim.record('media.previewImage', options)
-        const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-        // The preview is rarely used: load it on first use.
-        void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: start }))
-      },
+      previewImage: later('media', 'previewImage'),
       async saveImageToPhotosAlbum(filePath) {
         sim.record('media.saveImageToPhotosAlbum', filePath)
         if (sim.albumDenied) throw new PlatformError('denied', 'the photo album was refused')
@@ -279,23 +274,13 @@ export function createPlatform(
         sim.fileCacheBytes = 0
       },
     },
-    crypto: {
-      isSupported: true,
-      // The library loads with the first invitation, not with the app.
-      rsaEncrypt: async (publicKey, text) => (await import('./rsa')).rsaEncrypt(publicKey, text),
-    },
+    crypto: { isSupported: true, rsaEncrypt: later('crypto', 'rsaEncrypt') },
     console: {
       debug: (...args) => console.debug(...args),
       warn: (...args) => console.warn(...args),
     },
     clock: { now: () => Date.now() },
-    geolocation: {
-      // Few pages ask for the position: its code loads on the first ask.
-      async getCurrentPosition(options) {
-        const { createGeolocation } = await import('./geolocation')
-        return createGeolocation(globals.geolocation ?? nav2.geolocation, (member, ...args) => sim.record(member, ...args)).getCurrentPosition(options)
-      },
-    },
+    geolocation: { getCurrentPosition: later('geolocation', 'getCurrentPosition') },
   }
   return { platform, uiState, simulator: sim, files }
 }
