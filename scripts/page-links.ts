@@ -3,10 +3,13 @@
  * while the merchant is still reading. A page links to every built route that
  * its own code, or code it imports, names as a text. The table (links, and
  * the files of each page) is written to `assets/page-links.json`, which the
- * app reads once the first page is idle. It also names the control kit's own
- * stylesheets, which the app may apply before a page needs them.
+ * app reads once the first page is idle. It also names the stylesheets that
+ * style nothing but what their own pages draw, which the app may apply before
+ * a page needs them: the control kit's own, and those whose every rule is
+ * scoped to the components that bring them.
  */
 import { relative } from 'node:path'
+import postcss, { type AtRule, type Root, type Rule } from 'postcss'
 import type { Plugin, Rollup } from 'vite'
 import { PAGE_LINKS_FILE } from '../src/platform/web/page-links-table.ts'
 import { builtRoutes } from './built-pages.ts'
@@ -14,6 +17,45 @@ import { staticClosure, stylesOf } from './chunk-closure.ts'
 
 const KIT_MODULE = /\/node_modules\/(?:vant|@vant\/[^/]+)\//
 const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
+
+/** A selector's text outside parentheses: a scope inside `:not(...)` or `:is(...)` does not confine the selector. */
+const outsideParentheses = (selector: string) => {
+  let depth = 0
+  let out = ''
+  for (const c of selector) {
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (depth === 0) out += c
+  }
+  return out
+}
+
+/**
+ * True when every rule of the stylesheet matches only elements of scoped components (each selector carries a
+ * component's scope attribute), inside no at-rule but media, support and container queries and the keyframes that
+ * scoping renamed after their component. Such a sheet changes nothing on screen before its components are drawn.
+ */
+export function onlyScopedRules(css: string): boolean {
+  let root: Root
+  try {
+    root = postcss.parse(css)
+  } catch {
+    return false
+  }
+  const scopes = new Set([...css.matchAll(/\[data-v-([0-9a-f]+)\]/g)].map((m) => m[1]!))
+  let scoped = true
+  root.walk((node) => {
+    if (node.type === 'atrule') {
+      const keyframes = /^(-webkit-)?keyframes$/.test(node.name)
+      if (keyframes ? ![...scopes].some((id) => node.params.endsWith(`-${id}`)) : !['media', 'supports', 'container'].includes(node.name)) scoped = false
+    } else if (node.type === 'rule') {
+      const inKeyframes = node.parent?.type === 'atrule' && /keyframes$/.test((node.parent as AtRule).name)
+      if (!inKeyframes && !(node as Rule).selectors.every((selector) => /\[data-v-[0-9a-f]+(-s)?\]/.test(outsideParentheses(selector)))) scoped = false
+    } else if (node.type === 'decl' && node.parent?.type === 'root') scoped = false
+    return scoped ? undefined : false
+  })
+  return scoped
+}
 
 export function pageLinks(options: { pagesDir: string }): Plugin {
   const named = new Map<string, Set<string>>()
@@ -56,12 +98,14 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
       }
       // Chunks of the kit's code alone: their stylesheets hold the kit's rules and variables, nothing of a page.
       const kitOnly = (c: Rollup.OutputChunk) => c.moduleIds.length > 0 && c.moduleIds.every((id) => KIT_MODULE.test(id))
-      const sheets = chunks
-        .filter(kitOnly)
-        .flatMap(stylesOf)
-        .filter((name) => names.includes(name))
-        .map((name) => names.indexOf(name))
-      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files, sheets }) })
+      const kitSheets = new Set(chunks.filter(kitOnly).flatMap(stylesOf))
+      const sheets = names.filter((name) => kitSheets.has(name)).map((name) => names.indexOf(name))
+      const scopedSheet = (name: string) => {
+        const asset = bundle[name]
+        return !kitSheets.has(name) && name.endsWith('.css') && asset?.type === 'asset' && onlyScopedRules(String(asset.source))
+      }
+      const scoped = names.filter(scopedSheet).map((name) => names.indexOf(name))
+      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files, sheets, scoped }) })
     },
   }
 }

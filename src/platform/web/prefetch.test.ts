@@ -167,6 +167,29 @@ describe('fetching the code of the pages the top page can open', () => {
     expect(p.applied()).toEqual(['kit.css'])
   })
 
+  it("applies the pages' scoped stylesheets too, after the kit's that come later; no other page's", async () => {
+    const settings = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
+    settings.handleDisabledFileLoadingAsSuccess = true
+    onTestFinished(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
+    // The me tab brings a scoped sheet of its own and one of the kit; the shop tab's own sheet is not scoped.
+    const sheets = {
+      links: {},
+      files: { home: [0], me: [1, 2, 3], shop: [4, 5] },
+      names: ['home.js', 'me.js', 'me.css', 'kit.css', 'shop.js', 'shop.css'],
+      sheets: [3],
+      scoped: [2],
+    }
+    const p = setup(() => Promise.resolve(new Response(JSON.stringify(sheets))), true)
+    await settle()
+    p.idle()
+    for (const f of ['me.css', 'shop.css']) p.finish(f)
+    p.idle()
+    expect(p.applied()).toEqual(['me.css'])
+    p.finish('kit.css')
+    p.idle()
+    expect(p.applied()).toEqual(['kit.css', 'me.css'])
+  })
+
   it('puts what a newly opened page links to before what is still waiting', async () => {
     const p = setup(table)
     await settle()

@@ -15,11 +15,13 @@
  * each, the pages that need the fewest files still missing come first, so
  * that as many as possible are ready soon.
  *
- * The control kit's stylesheets are applied once they have arrived, when the
- * browser is idle: each sets the kit's variables on the document's root, so
- * its arrival restyles the whole page on screen, which would otherwise fall
- * into the first opening of a page that uses it. They style only the kit's
- * own controls. The font faces they declare are loaded then as well.
+ * The stylesheets that style nothing but what their own pages draw (the
+ * control kit's, and those whose every rule is scoped to the components that
+ * bring them) are applied once they have arrived, when the browser is idle.
+ * Otherwise each would fall into the first opening of a page that uses it: the
+ * page's code waits for each new stylesheet to load, and the kit's set their
+ * variables on the document's root, which restyles the whole page on screen.
+ * The font faces they declare are loaded then as well.
  */
 import type { Runtime } from '../runtime/runtime'
 
@@ -42,6 +44,8 @@ interface LinkTable {
   names: string[]
   /** The kit's stylesheets, as places in `names`. */
   sheets?: number[]
+  /** The pages' stylesheets whose every rule is scoped to the components that bring them, as places in `names`. */
+  scoped?: number[]
 }
 
 /** `asked` is the table's fetch when start-up has sent it already (it travels while this code loads). */
@@ -59,7 +63,11 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   /** A page is opening and the queue waits for it. */
   let waiting = false
   let kitSheets = new Set<string>()
-  void table.then(({ names, sheets = [] }) => (kitSheets = new Set(sheets.map((place) => names[place]!))))
+  let scopedSheets = new Set<string>()
+  void table.then(({ names, sheets = [], scoped = [] }) => {
+    kitSheets = new Set(sheets.map((place) => names[place]!))
+    scopedSheets = new Set(scoped.map((place) => names[place]!))
+  })
 
   const pump = () => {
     if (runtime.busy()) {
@@ -88,7 +96,7 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
         link.remove()
         running--
         if (event.type === 'load' && file.endsWith('.js')) parseAhead(file)
-        else if (event.type === 'load' && kitSheets.has(file)) applyAhead(file)
+        else if (event.type === 'load' && (kitSheets.has(file) || scopedSheets.has(file))) applyAhead(file)
         pump()
       }
       link.addEventListener('load', done, { once: true })
@@ -108,14 +116,18 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
       win.document.head.appendChild(link)
     })
 
-  // The kit's stylesheets that arrived wait for an idle moment with no page opening, and go in together: one restyle.
+  // The stylesheets that arrived wait for an idle moment with no page opening, and go in together: one restyle.
   const arrived: string[] = []
+  // The pages' sheets applied ahead, in order: the kit's go before them, as when a page brings both (a page's rules
+  // win over the kit's of the same weight).
+  const scopedLinks: HTMLLinkElement[] = []
   const applyArrived = () => {
     if (runtime.busy()) return void runtime.navigator.settled().then(() => idle(applyArrived))
+    // A page may have brought one meanwhile.
+    const present = new Set([...win.document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
     for (const file of arrived.splice(0)) {
       const href = new URL(base + file, win.document.baseURI).href
-      // A page may have brought it meanwhile.
-      if ([...win.document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === href)) continue
+      if (present.has(href)) continue
       const link = win.document.createElement('link')
       link.rel = 'stylesheet'
       link.href = href
@@ -123,7 +135,10 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
       // A page's loader adds no stylesheet that a link already names, so one that failed must not stay.
       link.addEventListener('error', () => link.remove(), { once: true })
       link.addEventListener('load', () => idle(loadFonts), { once: true })
-      win.document.head.appendChild(link)
+      if (scopedSheets.has(file)) {
+        scopedLinks.push(link)
+        win.document.head.appendChild(link)
+      } else win.document.head.insertBefore(link, scopedLinks.find((l) => l.isConnected) ?? null)
     }
   }
   // The font faces a sheet declares (the kit's icon font) load only once a page draws with them, which cost that
