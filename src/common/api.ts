@@ -6,7 +6,7 @@
 import type { RequestService } from '@/framework/types'
 import { createInvoiceClient, type InvoiceDeps } from '@/framework/invoice'
 import { buildRequests, get, post } from './builder'
-import { facadeDeps, laterRows, type startRows } from './facade'
+import { laterApi, type startRows } from './facade'
 import type { Requests } from './builder'
 import { cashierDotRows } from './cashierDot'
 import { deviceShopRows } from './deviceShop'
@@ -223,23 +223,8 @@ const namespaces: Record<Exclude<keyof LaterApi, keyof typeof apiRows>, true> = 
   invoice: true,
 }
 
-// Each facade's later part is built on its first use, over what that facade was built over.
-const built = new WeakMap<object, LaterApi>()
-for (const name of [...Object.keys(apiRows), ...Object.keys(namespaces)] as (keyof LaterApi)[]) {
-  Object.defineProperty(laterRows, name, {
-    configurable: true,
-    get(this: object) {
-      let later = built.get(this)
-      if (!later) {
-        const deps = facadeDeps.get(this)
-        if (!deps) return undefined
-        later = createLaterApi(deps.request, deps.services)
-        built.set(this, later)
-      }
-      return later[name]
-    },
-  })
-}
+// Every facade reaches them from now on, also one built before this module arrived.
+laterApi.add<LaterApi>([...Object.keys(apiRows), ...Object.keys(namespaces)] as (keyof LaterApi)[], (deps) => createLaterApi(deps.request, deps.services))
 
 export { createApi } from './facade'
 export { API, useApi } from './use'

@@ -9,6 +9,7 @@ import { HOME_MENU_PATH } from '@/framework/start-requests'
 import type { Api } from './api'
 import { buildRequests, get, post } from './builder'
 import type { LoginData, UserApp, UserVoice } from './types'
+import { laterMembers } from '@/utils/laterMembers'
 
 export const startRows = {
   Login: post<LoginData>('/api/userInfo/login'),
@@ -27,14 +28,9 @@ export interface FacadeDeps {
   services: InvoiceDeps
 }
 
-/** What each facade was built over, for the rows that arrive later. */
-export const facadeDeps = new WeakMap<object, FacadeDeps>()
-
-/** The prototype of every facade: api.ts adds the later rows to it when it arrives. */
-export const laterRows: object = {}
+/** The rows and namespaces of api.ts, which it adds when it arrives. */
+export const laterApi = laterMembers<FacadeDeps>()
 
 export function createApi(request: RequestService, services: InvoiceDeps): Api {
-  const api = Object.assign(Object.create(laterRows) as object, buildRequests(startRows, request))
-  facadeDeps.set(api, { request, services })
-  return api as Api
+  return laterApi.make(buildRequests(startRows, request), { request, services }) as Api
 }
