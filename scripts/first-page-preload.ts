@@ -17,8 +17,8 @@ type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 const PAGE_MODULES = 'src/page-modules.ts'
-/** The API rows of the later pages, which load beside the page code table. */
-const LATER_API = 'src/common/api.ts'
+/** The API rows and the utilities of the later pages, which load beside the page code table. */
+const LATER_PARTS = ['src/common/api.ts', 'src/framework/utils-later.ts']
 const START_SCRIPT = 'src/platform/web/start/main.ts'
 const START_BUILD = 'virtual:start-build'
 const START_BUILD_JSON = '\0start-build.json'
@@ -85,7 +85,7 @@ export function firstPagePreload(options: FirstPageOptions): Plugin {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
       const chunkOf = (id: string) => Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && Boolean(o.facadeModuleId?.endsWith(id)))
-      const later = [chunkOf(PAGE_MODULES), chunkOf(LATER_API)].filter((c) => c !== undefined)
+      const later = [PAGE_MODULES, ...LATER_PARTS].map(chunkOf).filter((c) => c !== undefined)
       const source = await startScript(root, {
         pages: {
           home: closureOf(bundle, HOME_PAGE, base),

@@ -227,11 +227,12 @@ const firstPages: Partial<Record<PageRoute, { row: PageRow; load: () => Promise<
 
 /**
  * The page code table; loaded once, by the first page that needs it or after the first page is drawn. The API rows
- * of the later pages come with it, so that every page but the first two finds them on the facade.
+ * and the utilities of the later pages come with it, so that every page but the first two finds them in place.
  */
 let pageCode: typeof import('./page-modules') | undefined
 // Once here it is handed over at once: asking the module loader again would cost the open a few tasks.
-export const loadPageModules = async () => (pageCode ??= (await Promise.all([import('./page-modules'), import('./common/api')]))[0])
+export const loadPageModules = async () =>
+  (pageCode ??= (await Promise.all([import('./page-modules'), import('./common/api'), import('./framework/utils-later')]))[0])
 
 const tabRoutes = new Set(appConfig.tabBar.items.map((t) => t.route))
 

@@ -6,8 +6,7 @@ import { NOT_RECOGNISED, useCapture, type PhotoSlot, type SlotTarget } from '@/c
 import { idCardFill, LICENSE_FILL } from '@/utils/recognition'
 
 import type { Kit } from './kit'
-// The capture runs on later pages, whose code brings the facade's rows for the recognitions.
-import '@/common/api'
+import { loadPageModules } from '@/pages'
 
 let kit: Kit | undefined
 afterEach(() => kit?.close())
@@ -32,6 +31,8 @@ async function capturing(...pictures: (Blob | 'cancel')[]) {
       sim.imageQueue.push(...pictures)
     },
   }))
+  // The capture runs on later pages: the code they load with (the facade's rows and the utilities) is in.
+  await loadPageModules()
   const { capture } = k.app.app.runWithContext(() => useCapture())
   return {
     kit: k,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PERMISSION_CONFIRM, PERMISSION_TEXT, PERMISSION_TITLE } from '@/framework/utils'
+import { PERMISSION_CONFIRM, PERMISSION_TEXT, PERMISSION_TITLE } from '@/framework/utils-later'
 import { createUrl } from '@/framework/url'
 import { pageAddress, type PageAddress } from '@/pages'
 import { bootKit, useFakeTime, type KitOptions } from './kit'
