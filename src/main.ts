@@ -6,7 +6,7 @@ import { addressFromLocation, mirrorHistory } from './platform/web/history'
 import { loadPageModules } from './pages'
 import { askPageLinks } from './platform/web/page-links-table'
 import { afterFirstPaint } from './platform/web/after-first-paint'
-import { removeLaunchScreen } from './platform/web/launch-screen'
+import { leaveLaunchScreen } from './platform/web/launch-screen'
 
 const mountTo = document.getElementById('app')!
 void bootApp({
@@ -23,7 +23,7 @@ void bootApp({
   },
 }).then((handle) => {
   // The launch screen, or the build's copy of the sign-in page in its place, stays until the first page is drawn.
-  removeLaunchScreen(document)
+  leaveLaunchScreen(window)
   // The build writes the table of page links; the dev server serves each module as it is asked for. The prefetch
   // code, that table and the page code table load once the first page's largest paint is on screen and the document
   // has loaded, so that they take no connection or time from the first page.
