@@ -8,9 +8,10 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
-import { firstScreenChunks, HOME_PAGE, SIGN_IN_PAGE } from './scripts/first-screen-chunks.ts'
+import { firstScreenChunks, HOME_CHUNK, HOME_PAGE, SIGN_IN_PAGE } from './scripts/first-screen-chunks.ts'
 import { kitChunk } from './scripts/kit-chunk.ts'
 import { compileHints } from './scripts/compile-hints.ts'
+import { pageStylesInChunk } from './scripts/page-styles-in-chunk.ts'
 import { pageLinks } from './scripts/page-links.ts'
 import { localFonts } from './scripts/local-fonts.ts'
 import { readConf } from './src/framework/conf.ts'
@@ -95,6 +96,7 @@ export default defineConfig({
       earlyGets: [HOME_MENU_PATH],
     }),
     compileHints({ pages: [HOME_PAGE, SIGN_IN_PAGE] }),
+    pageStylesInChunk({ chunks: [HOME_CHUNK] }),
     pageLinks({ pagesDir: fileURLToPath(new URL('./src/pages', import.meta.url)) }),
     securityPolicy(),
     prerenderSignIn({ plugins: () => compilers({ dts: false }), alias }),
