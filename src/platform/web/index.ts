@@ -15,6 +15,7 @@ import type { Navigator as PageNavigator } from '../runtime/types'
 import { createFileStore, type FileStore } from './files'
 import type { Shrink } from './pictures'
 import type { createCapabilities } from './capabilities'
+import { loadOnce } from '@/utils/loadOnce'
 import { createHttp, type FetchLike } from './http'
 import { createDeviceSimulator, type DeviceSimulator } from './simulator'
 import { createStorage, type StorageBacking } from './storage'
@@ -85,13 +86,10 @@ export function createPlatform(
   const sim = simulator
   // Scanning, sharing, payment, screen pictures, the picture preview, encryption and the position: no first page uses
   // them as it starts, so their code (capabilities.ts) loads with the first call of one of them.
-  let parts: Promise<LaterCapabilities> | undefined
+  const parts = loadOnce(() => import('./capabilities').then((m) => m.createCapabilities({ win, globals, sim, files })))
   // Each of them answers with a promise, as its forwarder does.
   const later = <P extends keyof LaterCapabilities, M extends keyof LaterCapabilities[P]>(part: P, member: M) =>
-    (async (...args: unknown[]) => {
-      parts ??= import('./capabilities').then((m) => m.createCapabilities({ win, globals, sim, files }))
-      return ((await parts)[part][member] as (...a: unknown[]) => unknown)(...args)
-    }) as LaterCapabilities[P][M]
+    (async (...args: unknown[]) => ((await parts())[part][member] as (...a: unknown[]) => unknown)(...args)) as LaterCapabilities[P][M]
 
   // Reading the window's size forces a layout; every request's headers ask for it, so it is read once and on resize.
   let size: Pick<SystemInfo, 'windowHeight' | 'windowWidth' | 'screenHeight'> | undefined
