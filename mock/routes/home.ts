@@ -20,11 +20,11 @@ const item = (id: number, name: string, code: string, menuType: string | number,
   menuType,
   path,
   url,
-  icon: `/static/home/${icon}.svg`,
+  icon: `/static/home/${icon}.png`,
 })
 
 /** The server menu: the home page shows the first group, the all-functions page every group. */
-function menuGroups(): { type: string; data: MenuItem[] }[] {
+export function menuGroups(): { type: string; data: MenuItem[] }[] {
   return [
     {
       type: '常用功能',
