@@ -6,7 +6,8 @@
  * app reads once the first page is idle. It also names the stylesheets that
  * style nothing but what their own pages draw, which the app may apply before
  * a page needs them: the control kit's own, and those whose every rule is
- * scoped to the components that bring them.
+ * scoped to the components that bring them; and the kit's shared chunk, which
+ * the app may run before a page needs it (library code with nothing to show).
  */
 import { relative } from 'node:path'
 import postcss, { type AtRule, type Root, type Rule } from 'postcss'
@@ -14,6 +15,7 @@ import type { Plugin, Rollup } from 'vite'
 import { PAGE_LINKS_FILE } from '../src/platform/web/page-links-table.ts'
 import { builtRoutes } from './built-pages.ts'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
+import { KIT_CHUNK } from './kit-chunk.ts'
 
 const KIT_MODULE = /\/node_modules\/(?:vant|@vant\/[^/]+)\//
 const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
@@ -105,7 +107,9 @@ export function pageLinks(options: { pagesDir: string }): Plugin {
         return !kitSheets.has(name) && name.endsWith('.css') && asset?.type === 'asset' && onlyScopedRules(String(asset.source))
       }
       const scoped = names.filter(scopedSheet).map((name) => names.indexOf(name))
-      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files, sheets, scoped }) })
+      // The kit's shared chunk: most pages run it, each time as the first of them opens.
+      const kit = chunks.filter((c) => c.name === KIT_CHUNK && kitOnly(c) && names.includes(c.fileName)).map((c) => names.indexOf(c.fileName))
+      this.emitFile({ type: 'asset', fileName: PAGE_LINKS_FILE, source: JSON.stringify({ links, names, files, sheets, scoped, kit }) })
     },
   }
 }

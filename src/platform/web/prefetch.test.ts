@@ -32,10 +32,12 @@ function setup(answer: () => Promise<Response>, holdIdle = false) {
   } as unknown as Window
   Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true })
   document.head.innerHTML = ''
-  prefetchLinkedPages(runtime, win, '/')
+  const ran: string[] = []
+  prefetchLinkedPages(runtime, win, '/', undefined, (url) => (ran.push(new URL(url).pathname.slice(1)), Promise.resolve()))
   const links = (rel = 'prefetch') => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)]
   return {
     asked,
+    ran,
     fetching: () => links().map((l) => l.getAttribute('href')!.slice(1)),
     parsed: () => links('modulepreload').map((l) => l.getAttribute('href')!.slice(1)),
     applied: () => links('stylesheet').map((l) => new URL(l.href).pathname.slice(1)),
@@ -105,6 +107,22 @@ describe('fetching the code of the pages the top page can open', () => {
     p.finish('d.css')
     p.finish('a.js', 'error')
     expect(p.parsed()).toEqual(['me.js', 'kit.js', 's1.js', 's2.js', 's3.js', 'd.js'])
+  })
+
+  it.each([
+    ['arrived', 'load', ['kit.js']],
+    ['failed', 'error', []],
+  ])("runs the kit's shared chunk that %s once parsed, when idle again; no other script", async (_name, event, ran) => {
+    const p = setup(() => Promise.resolve(new Response(JSON.stringify({ ...TABLE, kit: [2] }))), true)
+    await settle()
+    p.idle()
+    p.finish('me.js')
+    p.finish('kit.js', event)
+    p.idle()
+    expect(p.ran).toEqual([])
+    p.idle()
+    expect(p.ran).toEqual(ran)
+    expect(p.parsed()).toEqual(['me.js', ...ran])
   })
 
   /** Opens d, whose one link k has the kit's stylesheets and one of its own; the tabs' first files arrive. */

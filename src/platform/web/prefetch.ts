@@ -22,6 +22,11 @@
  * page's code waits for each new stylesheet to load, and the kit's set their
  * variables on the document's root, which restyles the whole page on screen.
  * The font faces they declare are loaded then as well.
+ *
+ * The kit's shared chunk, which most pages use, is run once it has been parsed,
+ * when the browser is idle: its modules are then evaluated once, ahead, not in
+ * the first opening of a page that uses them. It is library code: running it
+ * draws nothing and fetches nothing more.
  */
 import type { Runtime } from '../runtime/runtime'
 
@@ -46,10 +51,17 @@ interface LinkTable {
   sheets?: number[]
   /** The pages' stylesheets whose every rule is scoped to the components that bring them, as places in `names`. */
   scoped?: number[]
+  /** The kit's shared chunk, as places in `names`. */
+  kit?: number[]
 }
 
-/** `asked` is the table's fetch when start-up has sent it already (it travels while this code loads). */
-export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string, asked?: Promise<Response>): () => void {
+const importModule = (url: string): Promise<unknown> => import(/* @vite-ignore */ url)
+
+/**
+ * `asked` is the table's fetch when start-up has sent it already (it travels while this code loads); `runModule`
+ * runs a module, as the app's own imports do.
+ */
+export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string, asked?: Promise<Response>, runModule = importModule): () => void {
   const idle = (run: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(run, { timeout: 3000 }) : win.setTimeout(run, 200))
   const none: LinkTable = { links: {}, files: {}, names: [] }
   // Asked for at once: the table is small and its trip is the longest wait before anything can be fetched.
@@ -64,9 +76,11 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
   let waiting = false
   let kitSheets = new Set<string>()
   let scopedSheets = new Set<string>()
-  void table.then(({ names, sheets = [], scoped = [] }) => {
+  let kitCode = new Set<string>()
+  void table.then(({ names, sheets = [], scoped = [], kit = [] }) => {
     kitSheets = new Set(sheets.map((place) => names[place]!))
     scopedSheets = new Set(scoped.map((place) => names[place]!))
+    kitCode = new Set(kit.map((place) => names[place]!))
   })
 
   const pump = () => {
@@ -114,6 +128,8 @@ export function prefetchLinkedPages(runtime: Runtime, win: Window, base: string,
       link.href = base + file
       link.crossOrigin = ''
       win.document.head.appendChild(link)
+      // In an idle moment of its own: the parse comes first. A failure stays for the page that imports it to meet.
+      if (kitCode.has(file)) idle(() => void runModule(link.href).catch(() => undefined))
     })
 
   // The stylesheets that arrived wait for an idle moment with no page opening, and go in together: one restyle.
