@@ -91,7 +91,8 @@ export function createPlatform(
   const later = <P extends keyof LaterCapabilities, M extends keyof LaterCapabilities[P]>(part: P, member: M) =>
     (async (...args: unknown[]) => ((await parts())[part][member] as (...a: unknown[]) => unknown)(...args)) as LaterCapabilities[P][M]
 
-  // Reading the window's size forces a layout; every request's headers ask for it, so it is read once and on resize.
+  // Reading the window's size forces a layout: it is read once, and again after a resize, when first asked for. The
+  // start's callers of `info()` (every request's headers) ask only for the platform, so the start reads no size.
   let size: Pick<SystemInfo, 'windowHeight' | 'windowWidth' | 'screenHeight'> | undefined
   const windowSize = () => (size ??= { windowHeight: win.innerHeight, windowWidth: win.innerWidth, screenHeight: win.screen?.height ?? win.innerHeight })
   win.addEventListener('resize', () => (size = undefined))
@@ -153,7 +154,15 @@ export function createPlatform(
     system: {
       info: () => ({
         platform: sim.os,
-        ...windowSize(),
+        get windowHeight() {
+          return windowSize().windowHeight
+        },
+        get windowWidth() {
+          return windowSize().windowWidth
+        },
+        get screenHeight() {
+          return windowSize().screenHeight
+        },
         statusBarHeight: 0,
         appVersion: globals.appVersion?.name ?? '',
         appVersionCode: globals.appVersion?.code ?? 0,
