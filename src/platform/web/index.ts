@@ -97,15 +97,18 @@ export function createPlatform(
   const windowSize = () => (size ??= { windowHeight: win.innerHeight, windowWidth: win.innerWidth, screenHeight: win.screen?.height ?? win.innerHeight })
   win.addEventListener('resize', () => (size = undefined))
 
-  const speechApi = (win as Window & { speechSynthesis?: SpeechSynthesis }).speechSynthesis
+  // The first read of `speechSynthesis` sets up the browser's speech service and asks it for its voices: only a
+  // voice reads it, not the start.
+  const speechApi = () => (win as Window & { speechSynthesis?: SpeechSynthesis }).speechSynthesis
   const speech: Speech = {
-    isSupported: Boolean(speechApi && 'SpeechSynthesisUtterance' in win),
+    isSupported: 'speechSynthesis' in win && 'SpeechSynthesisUtterance' in win,
     speak(text) {
       sim.record('speech.speak', text)
-      if (!speech.isSupported) return
+      const api = speech.isSupported ? speechApi() : undefined
+      if (!api) return
       const utter = new SpeechSynthesisUtterance(text)
       utter.lang = 'zh-CN'
-      speechApi!.speak(utter)
+      api.speak(utter)
     },
   }
   const nav2 = win.navigator as globalThis.Navigator & { connection?: { effectiveType?: string; type?: string } }

@@ -34,4 +34,19 @@ describe('what the platform reads as the app starts', () => {
     expect(platform.system.info().windowHeight).toBe(800)
     expect(reads.size).toBe(2)
   })
+
+  it('leaves the speech service alone until a voice speaks', () => {
+    vi.stubGlobal(
+      'SpeechSynthesisUtterance',
+      class {
+        lang = ''
+        constructor(readonly text: string) {}
+      },
+    )
+    const { platform, reads, spoken } = countingWindow()
+    expect(platform.speech.isSupported).toBe(true)
+    expect(reads.speech).toBe(0)
+    platform.speech.speak('收款100元')
+    expect(spoken).toEqual([{ text: '收款100元', lang: 'zh-CN' }])
+  })
 })
