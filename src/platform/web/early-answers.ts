@@ -37,8 +37,10 @@ class ReadAnswer extends Response {
   // A TypeScript-private field, not a `#` one: the build's target would bring a helper library for that.
   private readonly readText: string
   constructor(text: string, from: Response) {
-    super(text, { status: from.status, statusText: from.statusText, headers: from.headers })
+    super(text, { status: from.status, statusText: from.statusText })
     this.readText = text
+    // The answer's own headers, not a copy: copying them walks them through script, a call for each header.
+    Object.defineProperty(this, 'headers', { value: from.headers })
   }
   override text(): Promise<string> {
     return Promise.resolve(this.readText)
