@@ -238,13 +238,14 @@ const tabRoutes = new Set(appConfig.tabBar.items.map((t) => t.route))
 
 export const routes: RouteDef[] = names.map((route) => {
   const first = firstPages[route]
-  const early = pageWindow(first?.row ?? ['', ''])
+  // Made when the page first opens, not for every page at every start.
+  let early: WindowStyle | undefined
   return {
     route,
     path: `/pages/${route}`,
     // The other pages' titles and settings come with the page code table, which their code loads through.
     get window() {
-      return (first ? undefined : pageCode?.pageWindowOf(route)) ?? early
+      return (first ? undefined : pageCode?.pageWindowOf(route)) ?? (early ??= pageWindow(first?.row ?? ['', '']))
     },
     meta: tabRoutes.has(route) ? { isTabBar: true, isQuit: true } : {},
     load: first?.load ?? (() => loadPageModules().then(({ page }) => page(route))),
