@@ -24,7 +24,9 @@ export function mirrorHistory(runtime: Runtime, win: Window): () => void {
     return hashOf(route, query)
   }
 
-  history.replaceState({ tallyraDepth: 0 }, '', handedIn())
+  // An entry with no page address and no state of its own already reads as depth 0, and the first page's address
+  // replaces it as that page opens: it is written only when there is something to put right.
+  if (addressFromLocation(win) || history.state !== null) history.replaceState({ tallyraDepth: 0 }, '', handedIn())
 
   const offTop = runtime.onTopChange((change) => {
     const hash = hashOf(change.route, change.query)
