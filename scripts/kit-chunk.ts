@@ -13,7 +13,7 @@ export const KIT_CHUNK = 'kit'
 /** A kit module goes into the chunk once this many pages (of about 150) use it. */
 export const KIT_SHARE = 40
 
-export const KIT_MODULE = /[\\/]node_modules[\\/](?:vant|@vant[\\/]use)[\\/]/
+export const KIT_MODULE = /[\\/]node_modules[\\/](?:vant|@vant[\\/][^\\/]+)[\\/]/
 
 export function kitChunk(): Plugin {
   return {

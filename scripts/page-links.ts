@@ -15,9 +15,8 @@ import type { Plugin, Rollup } from 'vite'
 import { PAGE_LINKS_FILE } from '../src/platform/web/page-links-table.ts'
 import { builtRoutes } from './built-pages.ts'
 import { staticClosure, stylesOf } from './chunk-closure.ts'
-import { KIT_CHUNK } from './kit-chunk.ts'
+import { KIT_CHUNK, KIT_MODULE } from './kit-chunk.ts'
 
-const KIT_MODULE = /\/node_modules\/(?:vant|@vant\/[^/]+)\//
 const ROUTE_TEXT = /["'`](?:\/?pages\/)?([A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)+)(?=["'`?])/g
 
 /** A selector's text outside parentheses: a scope inside `:not(...)` or `:is(...)` does not confine the selector. */
