@@ -7,18 +7,15 @@ const root = join(__dirname, '..')
 const staticDir = join(root, 'src/static')
 const missing = (addresses: Iterable<string>) => [...new Set(addresses)].filter((a) => !existsSync(join(staticDir, a.replace(/^\/static\//, ''))))
 
-function* sources(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) yield* sources(path)
-    else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) yield path
-  }
-}
+const sources = (dir: string) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts'))
+    .map((name) => join(dir, name))
 
 describe('the pictures the app and its simulated servers name', () => {
   it('are in src/static, where written out whole in the code', () => {
     const named = [join(root, 'src'), join(root, 'mock')].flatMap((dir) =>
-      [...sources(dir)].flatMap((file) => readFileSync(file, 'utf8').match(/\/static\/[\w/.-]+\.(?:svg|png|jpe?g|gif)/g) ?? []),
+      sources(dir).flatMap((file) => readFileSync(file, 'utf8').match(/\/static\/[\w/.-]+\.(?:svg|png|jpe?g|gif)/g) ?? []),
     )
     expect(named.length).toBeGreaterThan(0)
     expect(missing(named)).toEqual([])
